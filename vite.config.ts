@@ -47,6 +47,24 @@ export default defineConfig({
       {
         extends: true,
         test: {
+          // Benchmarks print their figures; `npm run bench` runs them, `npm test` does not.
+          name: 'bench',
+          include: ['bench/**/*.bench.{ts,tsx}'],
+          testTimeout: 600000,
+          browser: {
+            enabled: true,
+            headless: true,
+            provider: playwright({
+              launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
+            }),
+            instances: [{ browser: 'chromium' }],
+            screenshotFailures: false,
+          },
+        },
+      },
+      {
+        extends: true,
+        test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}', 'tests/browser/**/*.browser.test.{ts,tsx}'],
           testTimeout: 30000,
