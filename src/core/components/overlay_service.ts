@@ -1,0 +1,235 @@
+import { createElement, useSyncExternalStore, type ReactNode } from 'react';
+
+/**
+ * One place that shows, stacks and removes every toast and loading overlay.
+ * Screens call the static helpers; a single `OverlayHost` near the app root draws them.
+ */
+
+export interface ToastEntry {
+  readonly kind: 'toast';
+  readonly id: number;
+  readonly text: string;
+}
+
+export interface LoaderEntry {
+  readonly kind: 'loader';
+  readonly id: number;
+  readonly text?: string;
+  readonly dismissOnTap: boolean;
+}
+
+export interface CustomLoaderEntry {
+  readonly kind: 'custom';
+  readonly id: number;
+  readonly build: (close: () => void) => ReactNode;
+}
+
+export type OverlayEntry = ToastEntry | LoaderEntry | CustomLoaderEntry;
+
+/** How long a text toast stays when no duration is given. */
+export const DEFAULT_TOAST_DURATION_MS = 2500;
+
+let entries: readonly OverlayEntry[] = [];
+let nextId = 1;
+const timers = new Map<number, ReturnType<typeof setTimeout>>();
+const listeners = new Set<() => void>();
+
+function emit(): void {
+  for (const listener of [...listeners]) listener();
+}
+
+function add(entry: OverlayEntry): void {
+  entries = [...entries, entry];
+  emit();
+}
+
+function remove(id: number): void {
+  const timer = timers.get(id);
+  if (timer !== undefined) {
+    clearTimeout(timer);
+    timers.delete(id);
+  }
+  if (!entries.some((e) => e.id === id)) return;
+  entries = entries.filter((e) => e.id !== id);
+  emit();
+}
+
+/** The entries currently shown, oldest first. */
+export function currentOverlays(): readonly OverlayEntry[] {
+  return entries;
+}
+
+export function subscribeOverlays(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export class AppToast {
+  /** Shows a text toast that removes itself; returns a function that removes it early. */
+  static show(text: string, options: { durationMs?: number } = {}): () => void {
+    const id = nextId++;
+    add({ kind: 'toast', id, text });
+    const duration = options.durationMs ?? DEFAULT_TOAST_DURATION_MS;
+    if (duration > 0 && Number.isFinite(duration)) {
+      timers.set(
+        id,
+        setTimeout(() => remove(id), duration),
+      );
+    }
+    return () => remove(id);
+  }
+}
+
+export class AppLoader {
+  /** Shows the loading overlay; with `dismissOnTap` a tap on it closes it. Returns its close function. */
+  static show(options: { dismissOnTap?: boolean; text?: string } = {}): () => void {
+    const id = nextId++;
+    add({ kind: 'loader', id, text: options.text, dismissOnTap: options.dismissOnTap ?? false });
+    return () => remove(id);
+  }
+
+  /**
+   * Shows a custom loading layer. The view is built with a function that closes this layer only.
+   * Returns the same close function.
+   */
+  static showCustom(build: (close: () => void) => ReactNode): () => void {
+    const id = nextId++;
+    add({ kind: 'custom', id, build });
+    return () => remove(id);
+  }
+
+  /** Removes every loading overlay (plain and custom); toasts stay. */
+  static hide(): void {
+    const loaders = entries.filter((e) => e.kind !== 'toast');
+    if (loaders.length === 0) return;
+    for (const e of loaders) remove(e.id);
+  }
+}
+
+/** Removes every toast and loading overlay at once. */
+export function closeAllOverlays(): void {
+  for (const timer of timers.values()) clearTimeout(timer);
+  timers.clear();
+  if (entries.length === 0) return;
+  entries = [];
+  emit();
+}
+
+const spinnerKeyframes =
+  '@keyframes appLoaderSpin { from { transform: rotate(0deg); } to { transform: rotate(360deg); } }';
+
+function Spinner(): ReactNode {
+  return createElement('div', {
+    'aria-hidden': true,
+    style: {
+      width: 36,
+      height: 36,
+      borderRadius: '50%',
+      border: '4px solid rgba(255,255,255,0.3)',
+      borderTopColor: '#ffffff',
+      animation: 'appLoaderSpin 0.9s linear infinite',
+    },
+  });
+}
+
+function renderLoader(entry: LoaderEntry): ReactNode {
+  return createElement(
+    'div',
+    {
+      key: `loader-${entry.id}`,
+      'data-key': 'appLoaderOverlay',
+      role: 'progressbar',
+      'aria-busy': true,
+      onClick: entry.dismissOnTap ? () => remove(entry.id) : undefined,
+      style: {
+        position: 'fixed',
+        inset: 0,
+        zIndex: 10000,
+        background: 'rgba(0,0,0,0.35)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 12,
+        pointerEvents: 'auto',
+      },
+    },
+    createElement(Spinner),
+    entry.text
+      ? createElement('div', { 'data-key': 'appLoaderText', style: { color: '#ffffff' } }, entry.text)
+      : null,
+  );
+}
+
+function renderCustom(entry: CustomLoaderEntry): ReactNode {
+  return createElement(
+    'div',
+    {
+      key: `custom-${entry.id}`,
+      'data-key': 'appCustomLoader',
+      style: {
+        position: 'fixed',
+        inset: 0,
+        zIndex: 10000,
+        background: 'rgba(0,0,0,0.35)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      },
+    },
+    entry.build(() => remove(entry.id)),
+  );
+}
+
+/** Draws the current toasts (stacked, newest at the bottom) and loading layers above any page. */
+export function OverlayHost(): ReactNode {
+  const shown = useSyncExternalStore(subscribeOverlays, currentOverlays, currentOverlays);
+  const toasts = shown.filter((e): e is ToastEntry => e.kind === 'toast');
+  const layers = shown.filter((e) => e.kind !== 'toast');
+  return createElement(
+    'div',
+    { 'data-key': 'overlayHost' },
+    createElement('style', null, spinnerKeyframes),
+    layers.map((e) => (e.kind === 'loader' ? renderLoader(e) : renderCustom(e as CustomLoaderEntry))),
+    toasts.length > 0
+      ? createElement(
+          'div',
+          {
+            'data-key': 'appToastStack',
+            style: {
+              position: 'fixed',
+              left: 0,
+              right: 0,
+              bottom: 48,
+              zIndex: 10001,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 8,
+              pointerEvents: 'none',
+            },
+          },
+          toasts.map((t) =>
+            createElement(
+              'div',
+              {
+                key: `toast-${t.id}`,
+                'data-key': 'appToast',
+                role: 'status',
+                style: {
+                  maxWidth: '80vw',
+                  padding: '8px 16px',
+                  borderRadius: 8,
+                  background: 'rgba(33,33,33,0.9)',
+                  color: '#ffffff',
+                  whiteSpace: 'pre-line',
+                  fontSize: 14,
+                },
+              },
+              t.text,
+            ),
+          ),
+        )
+      : null,
+  );
+}
