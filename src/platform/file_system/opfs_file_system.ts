@@ -1,56 +1,83 @@
-import { FileSystemError, splitPath, toBytes, type FileStat, type FileSystem } from './file_system';
+import { FileSystemError, joinPath, splitPath, toBytes, type FileStat, type FileSystem } from './file_system';
+import type { OpfsRequest, OpfsRequestMessage, OpfsResponseMessage, OpfsResult } from './opfs_protocol';
 
-function mapError(e: unknown, path: string): FileSystemError {
-  if (e instanceof FileSystemError) return e;
-  const name = e instanceof DOMException ? e.name : '';
-  if (name === 'NotFoundError') return new FileSystemError('notFound', `Not found: "${path}"`, path);
-  if (name === 'QuotaExceededError') return new FileSystemError('quota', 'Storage is full', path);
-  if (name === 'TypeMismatchError')
-    return new FileSystemError('exists', `Wrong kind of entry at "${path}"`, path);
-  if (name === 'SecurityError')
-    return new FileSystemError('unavailable', 'File storage is not available', path);
-  return new FileSystemError('io', `File operation failed on "${path}": ${String(e)}`, path);
+/** One file worker per page: it alone holds the access handles, so instances never contend. */
+class OpfsWorkerClient {
+  private static _shared: OpfsWorkerClient | null = null;
+  private readonly _pending = new Map<
+    number,
+    { resolve: (r: OpfsResult) => void; reject: (e: FileSystemError) => void }
+  >();
+  private _nextId = 1;
+
+  private constructor(private readonly _worker: Worker) {
+    _worker.onmessage = (event: MessageEvent<OpfsResponseMessage>) => {
+      const m = event.data;
+      const p = this._pending.get(m.id);
+      if (!p) return;
+      this._pending.delete(m.id);
+      if (m.ok) p.resolve(m.result);
+      else p.reject(new FileSystemError(m.code, m.message, m.path));
+    };
+    _worker.onerror = (event) => {
+      event.preventDefault();
+      const err = new FileSystemError('unavailable', `File storage stopped working: ${event.message}`);
+      for (const p of this._pending.values()) p.reject(err);
+      this._pending.clear();
+      OpfsWorkerClient._shared = null;
+    };
+  }
+
+  static get shared(): OpfsWorkerClient {
+    OpfsWorkerClient._shared ??= new OpfsWorkerClient(
+      new Worker(new URL('./opfs_worker.ts', import.meta.url), { type: 'module', name: 'opfs-files' }),
+    );
+    return OpfsWorkerClient._shared;
+  }
+
+  call(request: OpfsRequest): Promise<OpfsResult> {
+    const id = this._nextId++;
+    return new Promise((resolve, reject) => {
+      this._pending.set(id, { resolve, reject });
+      const message: OpfsRequestMessage = { id, request };
+      this._worker.postMessage(message);
+    });
+  }
 }
 
 /**
- * The browser's origin-private file system, through its async API.
- * `root` lets tests work in a folder of their own.
+ * The browser's origin-private file system. Every operation runs in a file
+ * worker on synchronous access handles: appends and truncations work in place
+ * and are flushed before they resolve. `root` lets tests work in a folder of their own.
  */
 export class OpfsFileSystem implements FileSystem {
   readonly name = 'opfs';
-  constructor(private readonly _rootPath = '') {}
+  private readonly _root: string[];
+
+  constructor(rootPath = '') {
+    this._root = splitPath(rootPath);
+  }
 
   static isAvailable(): boolean {
-    return typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
+    return (
+      typeof navigator !== 'undefined' &&
+      typeof navigator.storage?.getDirectory === 'function' &&
+      typeof Worker !== 'undefined'
+    );
   }
 
-  private async _root(): Promise<FileSystemDirectoryHandle> {
-    let d = await navigator.storage.getDirectory();
-    for (const p of splitPath(this._rootPath)) d = await d.getDirectoryHandle(p, { create: true });
-    return d;
+  private _full(path: string): string {
+    return joinPath(...this._root, ...splitPath(path));
   }
 
-  private async _dir(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-    let d = await this._root();
-    for (const p of parts) d = await d.getDirectoryHandle(p, { create });
-    return d;
-  }
-
-  private async _fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
-    const parts = splitPath(path);
-    const name = parts.pop();
-    if (!name) throw new FileSystemError('invalidPath', `Invalid path "${path}"`, path);
-    const d = await this._dir(parts, create);
-    return d.getFileHandle(name, { create });
+  private _call(request: OpfsRequest): Promise<OpfsResult> {
+    if (!OpfsFileSystem.isAvailable())
+      return Promise.reject(new FileSystemError('unavailable', 'File storage is not available'));
+    return OpfsWorkerClient.shared.call(request);
   }
 
   async read(path: string): Promise<Uint8Array> {
-    try {
-      const f = await (await this._fileHandle(path, false)).getFile();
-      return new Uint8Array(await f.arrayBuffer());
-    } catch (e) {
-      throw mapError(e, path);
-    }
+    return (await this._call({ op: 'read', path: this._full(path) })) as Uint8Array;
   }
 
   async readText(path: string): Promise<string> {
@@ -58,51 +85,20 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async write(path: string, data: Uint8Array | string, options?: { exclusive?: boolean }): Promise<void> {
-    try {
-      if (options?.exclusive && (await this.exists(path))) {
-        throw new FileSystemError('exists', `File exists: "${path}"`, path);
-      }
-      const h = await this._fileHandle(path, true);
-      const w = await h.createWritable({ keepExistingData: false });
-      try {
-        await w.write(toBytes(data) as Uint8Array<ArrayBuffer>);
-        await w.close();
-      } catch (e) {
-        await w.abort().catch(() => undefined);
-        throw e;
-      }
-    } catch (e) {
-      throw mapError(e, path);
-    }
+    await this._call({
+      op: 'write',
+      path: this._full(path),
+      data: toBytes(data),
+      exclusive: options?.exclusive ?? false,
+    });
   }
 
   async append(path: string, data: Uint8Array | string): Promise<void> {
-    try {
-      const h = await this._fileHandle(path, true);
-      const size = (await h.getFile()).size;
-      const w = await h.createWritable({ keepExistingData: true });
-      try {
-        await w.seek(size);
-        await w.write(toBytes(data) as Uint8Array<ArrayBuffer>);
-        await w.close();
-      } catch (e) {
-        await w.abort().catch(() => undefined);
-        throw e;
-      }
-    } catch (e) {
-      throw mapError(e, path);
-    }
+    await this._call({ op: 'append', path: this._full(path), data: toBytes(data) });
   }
 
   async truncate(path: string, size: number): Promise<void> {
-    try {
-      const h = await this._fileHandle(path, false);
-      const w = await h.createWritable({ keepExistingData: true });
-      await w.truncate(size);
-      await w.close();
-    } catch (e) {
-      throw mapError(e, path);
-    }
+    await this._call({ op: 'truncate', path: this._full(path), size });
   }
 
   async exists(path: string): Promise<boolean> {
@@ -110,58 +106,28 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async stat(path: string): Promise<FileStat | null> {
-    const parts = splitPath(path);
-    const name = parts.pop();
-    try {
-      const d = await this._dir(parts, false);
-      if (!name) return { path, kind: 'directory', size: 0, modified: 0 };
-      try {
-        const f = await (await d.getFileHandle(name)).getFile();
-        return { path, kind: 'file', size: f.size, modified: f.lastModified };
-      } catch {
-        await d.getDirectoryHandle(name);
-        return { path, kind: 'directory', size: 0, modified: 0 };
-      }
-    } catch {
-      return null;
-    }
+    const s = (await this._call({ op: 'stat', path: this._full(path) })) as FileStat | null;
+    return s && { ...s, path };
   }
 
   async list(path: string): Promise<string[]> {
-    try {
-      const d = await this._dir(splitPath(path), false);
-      const names: string[] = [];
-      for await (const key of (d as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(key);
-      return names.sort();
-    } catch {
-      return [];
-    }
+    return (await this._call({ op: 'list', path: this._full(path) })) as string[];
   }
 
   async delete(path: string, options?: { recursive?: boolean }): Promise<void> {
-    const parts = splitPath(path);
-    const name = parts.pop();
-    if (!name) throw new FileSystemError('invalidPath', `Invalid path "${path}"`, path);
-    try {
-      const d = await this._dir(parts, false);
-      await d.removeEntry(name, { recursive: options?.recursive ?? false });
-    } catch (e) {
-      throw mapError(e, path);
-    }
+    await this._call({ op: 'delete', path: this._full(path), recursive: options?.recursive ?? false });
   }
 
   async rename(from: string, to: string): Promise<void> {
-    // Copy then delete: portable across Chromium versions and other browsers.
-    const bytes = await this.read(from);
-    await this.write(to, bytes);
-    await this.delete(from);
+    await this._call({ op: 'rename', from: this._full(from), to: this._full(to) });
   }
 
   async mkdirs(path: string): Promise<void> {
-    try {
-      await this._dir(splitPath(path), true);
-    } catch (e) {
-      throw mapError(e, path);
-    }
+    await this._call({ op: 'mkdirs', path: this._full(path) });
+  }
+
+  /** Closes the worker's open handles under this root, so another tab or worker can open the files. */
+  async release(): Promise<void> {
+    await this._call({ op: 'release', path: joinPath(...this._root) });
   }
 }

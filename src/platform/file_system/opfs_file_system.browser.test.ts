@@ -1,0 +1,33 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { checkFileSystemContract } from './file_system_cases';
+import { OpfsFileSystem } from './opfs_file_system';
+
+const ROOT = 'test-opfs-fs';
+
+async function cleanRoot(): Promise<void> {
+  const root = await navigator.storage.getDirectory();
+  await root.removeEntry(ROOT, { recursive: true }).catch(() => undefined);
+}
+
+describe('OpfsFileSystem', () => {
+  afterEach(async () => {
+    await new OpfsFileSystem(ROOT).release();
+    await cleanRoot();
+  });
+
+  it('keeps the shared file system contract', async () => {
+    await checkFileSystemContract(new OpfsFileSystem(ROOT));
+  });
+
+  it('appends in place: what another instance on the same folder reads is flushed', async () => {
+    const a = new OpfsFileSystem(ROOT);
+    for (let i = 0; i < 50; i++) await a.append('log', `${i},`);
+    const b = new OpfsFileSystem(ROOT);
+    expect((await b.readText('log')).split(',').length).toBe(51);
+    await a.release();
+    // With the handles released, the plain async API sees the same bytes.
+    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle(ROOT);
+    const file = await (await dir.getFileHandle('log')).getFile();
+    expect((await file.text()).startsWith('0,1,2,')).toBe(true);
+  });
+});
