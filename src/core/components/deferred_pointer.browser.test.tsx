@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createRoot, type Root } from 'react-dom/client';
-import { act, useState, type ReactNode } from 'react';
+import { act, type ReactNode } from 'react';
 import { userEvent } from 'vitest/browser';
 import { DeferPointer, DeferredPointerHandler, DeferredPointerHandlerLink } from './deferred_pointer';
 
@@ -107,22 +107,17 @@ describe('deferred pointer handling', () => {
   });
 
   it('a removed handle no longer takes taps', async () => {
-    let hide = () => {};
-    function Toggle() {
-      const [shown, setShown] = useState(true);
-      hide = () => setShown(false);
-      return (
-        <Scene>
-          {shown ? (
-            <DeferPointer>
-              <Handle name="h" left={110} top={40} />
-            </DeferPointer>
-          ) : null}
-        </Scene>
-      );
-    }
-    await mount(<Toggle />);
-    await act(async () => hide());
+    const scene = (shown: boolean) => (
+      <Scene>
+        {shown ? (
+          <DeferPointer>
+            <Handle name="h" left={110} top={40} />
+          </DeferPointer>
+        ) : null}
+      </Scene>
+    );
+    await mount(scene(true));
+    await act(async () => root.render(scene(false)));
     await tapAt(170, 100);
     expect(hits).toEqual(['cover']);
   });
