@@ -3,6 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { act } from 'react';
 import { page } from 'vitest/browser';
 import { logger, type LogLevel } from '@/core/utils/logger';
+import { MediaByteSources, MemoryAppAssetBundle } from '@/services/models/media_byte_sources';
+import { AssetSourceType } from '@/services/models/media_resource_types';
 import { SvgShapeData, svgShapeCache } from './svg_shape_data';
 import { layoutSvgShape } from './svg_shape_layout';
 import { SvgShapeClippedWidget } from './svg_shape_clipped_widget';
@@ -12,7 +14,6 @@ const svg = (body: string, viewBox?: string) =>
 
 let logs: { level: LogLevel; message: string }[];
 const originalOutput = logger.output;
-const originalLoader = SvgShapeData.loadAssetText;
 
 beforeEach(() => {
   logs = [];
@@ -23,8 +24,8 @@ beforeEach(() => {
 
 afterEach(() => {
   logger.output = originalOutput;
-  SvgShapeData.loadAssetText = originalLoader;
-  SvgShapeData.resolveNetworkFile = null;
+  MediaByteSources.useAssets(null);
+  MediaByteSources.useAssetFiles(null);
 });
 
 const errors = () => logs.filter((l) => l.level === 'error');
@@ -88,8 +89,10 @@ describe('SvgShapeData.fromSvgString', () => {
 
 describe('SvgShapeData loaders', () => {
   it('loads an asset once and serves it from the text cache afterwards', async () => {
-    const load = vi.fn(async () => svg('<path d="M0 0H5"/>', '0 0 50 50'));
-    SvgShapeData.loadAssetText = load;
+    const bundle = new MemoryAppAssetBundle();
+    bundle.files.set('assets/shapes/a.svg', new TextEncoder().encode(svg('<path d="M0 0H5"/>', '0 0 50 50')));
+    const load = vi.spyOn(bundle, 'load');
+    MediaByteSources.useAssets(bundle);
     expect(SvgShapeData.getFromCacheIfAvailable('assets/shapes/a.svg')).toBeNull();
     const first = await SvgShapeData.fromSvgSrc('assets/shapes/a.svg');
     const again = SvgShapeData.getFromCacheIfAvailable('assets/shapes/a.svg');
@@ -103,23 +106,27 @@ describe('SvgShapeData loaders', () => {
   });
 
   it('gives null for a missing asset', async () => {
-    SvgShapeData.loadAssetText = () => Promise.reject(new Error('404'));
+    MediaByteSources.useAssets(new MemoryAppAssetBundle());
     expect(await SvgShapeData.fromLocalAssetPath('assets/missing.svg')).toBeNull();
   });
 
   it('gives null with an error line for a colour resource', async () => {
-    expect(await SvgShapeData.fromMediaResource({ id: 'c', assetSourceType: 'string' })).toBeNull();
+    expect(
+      await SvgShapeData.fromMediaResource({ id: 'c', assetSourceType: AssetSourceType.string, src: null }),
+    ).toBeNull();
     expect(errors()).toHaveLength(1);
   });
 
   it('does not cache a failed download, so a later call tries again; a success is kept by id', async () => {
-    const bytes = new TextEncoder().encode(svg('<!-- Größe --><path d="M0 0H3"/>', '0 0 30 60'));
+    // A UTF-8 file with a byte-order mark: read byte by byte it would not be XML.
+    const text = new TextEncoder().encode(svg('<path d="M0 0H3"/>', '0 0 30 60'));
+    const bytes = new Uint8Array([0xef, 0xbb, 0xbf, ...text]);
     const resolve = vi
       .fn<(id: string) => Promise<Uint8Array>>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(bytes);
-    SvgShapeData.resolveNetworkFile = resolve;
-    const resource = { id: 'net-1', assetSourceType: 'network', src: 'x.svg' };
+    MediaByteSources.useAssetFiles({ resolveAssetFile: resolve });
+    const resource = { id: 'net-1', assetSourceType: AssetSourceType.network, src: 'x.svg' };
     expect(await SvgShapeData.fromMediaResource(resource)).toBeNull();
     const shape = await SvgShapeData.fromMediaResource(resource);
     expect([shape?.width, shape?.height, shape?.originPath]).toEqual([30, 60, 'net-1']);

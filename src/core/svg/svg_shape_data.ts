@@ -1,5 +1,8 @@
 import { logger } from '@/core/utils/logger';
 import { SvgPath } from '@/core/svg/svg_path';
+import { MediaByteSources } from '@/services/models/media_byte_sources';
+import type { MediaResourceModel } from '@/services/models/media_resource_model';
+import { AssetSourceType } from '@/services/models/media_resource_types';
 
 /**
  * The outline of an SVG picture as paths in view-box units, for clipping and borders.
@@ -17,12 +20,7 @@ export class SvgParseError extends Error {
 }
 
 /** What `fromMediaResource` needs of a media resource. */
-export interface SvgShapeSource {
-  readonly id: string;
-  /** 'appFile' | 'localAsset' | 'string' | 'network' */
-  readonly assetSourceType: string;
-  readonly src?: string | null;
-}
+export type SvgShapeSource = Pick<MediaResourceModel, 'id' | 'assetSourceType' | 'src'>;
 
 /** Asset path → SVG text; filled by `fromLocalAssetPath`, kept for the process. */
 export const svgShapeCache = new Map<string, string>();
@@ -73,24 +71,9 @@ function decodeUtf8(bytes: Uint8Array): string {
   return new TextDecoder('utf-8').decode(bytes);
 }
 
-async function fetchAssetText(path: string): Promise<string> {
-  const response = await fetch(`/${path.replace(/^\/+/, '')}`);
-  if (!response.ok) throw new Error(`Asset not found: ${path} (${response.status})`);
-  return decodeUtf8(new Uint8Array(await response.arrayBuffer()));
-}
-
 export class SvgShapeData {
   /** Media resource id → parsed shape; emptied only by `clearCache`. */
   private static _cache = new Map<string, SvgShapeData>();
-
-  /** Loads the text of an app asset; replaceable for tests and other hosts. */
-  static loadAssetText: (path: string) => Promise<string> = fetchAssetText;
-
-  /**
-   * Gives the bytes of a content-service file by its id (from the file cache, downloading when
-   * absent). Set at start-up by the file cache; until then network shapes cannot be read.
-   */
-  static resolveNetworkFile: ((id: string) => Promise<Uint8Array>) | null = null;
 
   constructor(
     readonly paths: readonly SvgPath[],
@@ -140,7 +123,7 @@ export class SvgShapeData {
     try {
       let text = svgShapeCache.get(assetPath);
       if (text === undefined) {
-        text = await SvgShapeData.loadAssetText(assetPath);
+        text = decodeUtf8(await MediaByteSources.assets.load(assetPath));
         svgShapeCache.set(assetPath, text);
       }
       return SvgShapeData.fromSvgString(assetPath, text);
@@ -172,13 +155,12 @@ export class SvgShapeData {
 
   private static async _resolve(resource: SvgShapeSource): Promise<SvgShapeData | null> {
     switch (resource.assetSourceType) {
-      case 'localAsset':
+      case AssetSourceType.localAsset:
         return resource.src ? SvgShapeData.fromLocalAssetPath(resource.src) : null;
-      case 'network':
+      case AssetSourceType.network:
         try {
-          const resolve = SvgShapeData.resolveNetworkFile;
-          if (!resolve) throw new Error('No content file resolver is set');
-          const bytes = await resolve(resource.id);
+          // Content files are UTF-8 text; decoding byte by byte would garble any non-ASCII text.
+          const bytes = await MediaByteSources.assetFiles.resolveAssetFile(resource.id);
           return SvgShapeData.fromSvgString(resource.id, decodeUtf8(bytes));
         } catch (e) {
           logger.error(`Unable to load the shape ${resource.id}`, e);
