@@ -1,0 +1,65 @@
+/**
+ * Exclusive locks that keep a second tab (or a second store instance) from
+ * opening the same box or database. In the browser they are Web Locks, which
+ * the browser drops when a tab closes or crashes, so a stale lock cannot stick.
+ */
+
+/** Gives a release function, or null when someone else holds the lock. */
+export interface StoreLockManager {
+  tryAcquire(name: string): Promise<(() => void) | null>;
+}
+
+/** Told to the user when another tab holds a store. */
+export const STORE_IN_USE_MESSAGE = 'Quiltwork is open in another tab. Close it and reload this page.';
+
+export class StoreInUseError extends Error {
+  constructor(readonly resource: string) {
+    super(`${STORE_IN_USE_MESSAGE} ("${resource}" is in use.)`);
+    this.name = 'StoreInUseError';
+  }
+}
+
+class WebLockManager implements StoreLockManager {
+  constructor(private readonly _locks: LockManager) {}
+
+  tryAcquire(name: string): Promise<(() => void) | null> {
+    return new Promise((resolve, reject) => {
+      this._locks
+        .request(name, { mode: 'exclusive', ifAvailable: true }, (lock) => {
+          if (!lock) {
+            resolve(null);
+            return undefined;
+          }
+          // Held until the release function is called.
+          return new Promise<void>((release) => resolve(() => release()));
+        })
+        .catch(reject);
+    });
+  }
+}
+
+/** Locks within one page or process: Node tests, and browsers without Web Locks. */
+export class LocalLockManager implements StoreLockManager {
+  private readonly _held = new Set<string>();
+
+  async tryAcquire(name: string): Promise<(() => void) | null> {
+    if (this._held.has(name)) return null;
+    this._held.add(name);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this._held.delete(name);
+    };
+  }
+}
+
+let defaultManager: StoreLockManager | null = null;
+
+export function defaultStoreLockManager(): StoreLockManager {
+  defaultManager ??=
+    typeof navigator !== 'undefined' && navigator.locks
+      ? new WebLockManager(navigator.locks)
+      : new LocalLockManager();
+  return defaultManager;
+}
