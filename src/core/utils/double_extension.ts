@@ -1,0 +1,81 @@
+import type { Rect } from '@/core/values/geometry';
+
+/** Thrown when a tolerant comparison is handed NaN. */
+export class UnsupportedOperationError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UnsupportedOperationError';
+  }
+}
+
+const defaultTolerance = 1e-10;
+
+/** Comparison of reals within a tolerance. */
+export const DoubleAppExtension = {
+  /** 0 when |a − b| is below the tolerance, else the sign of a − b. NaN is refused. */
+  compare(a: number, b: number, tolerance: number): number {
+    if (Number.isNaN(a) || Number.isNaN(b))
+      throw new UnsupportedOperationError('Compared with Infinity or NaN');
+    const d = a - b;
+    if (Math.abs(d) < tolerance) return 0;
+    return d < 0 ? -1 : 1;
+  },
+
+  equalTo(a: number, b: number, options: { precision?: number } = {}): boolean {
+    return DoubleAppExtension.compare(a, b, options.precision ?? defaultTolerance) === 0;
+  },
+
+  lessThan(a: number, b: number): boolean {
+    return DoubleAppExtension.compare(a, b, defaultTolerance) === -1;
+  },
+
+  lessThanOrEqualTo(a: number, b: number): boolean {
+    return DoubleAppExtension.compare(a, b, defaultTolerance) !== 1;
+  },
+
+  greaterThan(a: number, b: number): boolean {
+    return DoubleAppExtension.compare(a, b, defaultTolerance) === 1;
+  },
+
+  greaterThanOrEqualTo(a: number, b: number): boolean {
+    return DoubleAppExtension.compare(a, b, defaultTolerance) !== -1;
+  },
+} as const;
+
+/** A generic rectangle of numbers: left, top, width, height. */
+export interface Rectangle {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+const eq = (a: number, b: number) => DoubleAppExtension.equalTo(a, b);
+
+/** Edge comparisons of axis-aligned rectangles within 1e-10. */
+export const RectExtension = {
+  leftIsSame: (a: Rect, b: Rect): boolean => eq(a.left, b.left),
+  topIsSame: (a: Rect, b: Rect): boolean => eq(a.top, b.top),
+  rightIsSame: (a: Rect, b: Rect): boolean => eq(a.right, b.right),
+  bottomIsSame: (a: Rect, b: Rect): boolean => eq(a.bottom, b.bottom),
+
+  /** Whether `a` reaches outside `b` on any side. */
+  beyond(a: Rect, b: Rect): boolean {
+    return (
+      DoubleAppExtension.lessThan(a.left, b.left) ||
+      DoubleAppExtension.greaterThan(a.right, b.right) ||
+      DoubleAppExtension.lessThan(a.top, b.top) ||
+      DoubleAppExtension.greaterThan(a.bottom, b.bottom)
+    );
+  },
+
+  /** The same area as left, top, width, height; a negative width or height becomes 0. */
+  rectangle(r: Rect): Rectangle {
+    return {
+      left: r.left,
+      top: r.top,
+      width: Math.max(0, r.right - r.left),
+      height: Math.max(0, r.bottom - r.top),
+    };
+  },
+} as const;

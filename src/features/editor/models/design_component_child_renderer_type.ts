@@ -1,0 +1,5 @@
+/** What a design component is meant to hold; JSON names "sticker" and "image". */
+export enum DesignComponentChildRendererType {
+  sticker = 'sticker',
+  image = 'image',
+}
