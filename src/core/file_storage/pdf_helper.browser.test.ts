@@ -4,7 +4,7 @@ import { XFile } from '@/core/values/x_file';
 import { makePdf } from './pdf_fixtures';
 import { PdfHelper, maxPdfBytes, type PdfImportError } from './pdf_helper';
 
-afterEach(() => PdfHelper.useFacility(null));
+afterEach(() => PdfHelper.setFacility(null));
 
 async function convert(bytes: Uint8Array) {
   const errors: PdfImportError[] = [];
@@ -53,7 +53,7 @@ describe('PDF pages as pictures', () => {
 
   it('refuses a PDF over 100 MB before reading it', async () => {
     let opened = false;
-    PdfHelper.useFacility({
+    PdfHelper.setFacility({
       open: async () => {
         opened = true;
         throw new Error('not expected');
@@ -69,7 +69,7 @@ describe('PDF pages as pictures', () => {
 
   it('keeps the pages made before a page fails, and skips pages that render to nothing', async () => {
     const rendered: number[] = [];
-    PdfHelper.useFacility({
+    PdfHelper.setFacility({
       open: async () => ({
         pageCount: 4,
         close: async () => undefined,

@@ -37,7 +37,7 @@ let facility: PdfFacility | null = null;
 
 export const PdfHelper = {
   /** Puts another PDF reader in place (tests); null goes back to pdf.js. */
-  useFacility(value: PdfFacility | null): void {
+  setFacility(value: PdfFacility | null): void {
     facility = value;
   },
 
