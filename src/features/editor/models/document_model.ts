@@ -11,3 +11,4 @@ export * from './container_model';
 export * from './editor_scene_model';
 export * from './editor_stage_model';
 export * from './element_kinds';
+import './resource_kinds';

@@ -22,6 +22,7 @@ import { CanvasSize } from './canvas_size';
 import { ElementKinds, documentModelHooks } from './element_kinds';
 import type { RenderAbleElement } from './render_able_element';
 import { RendererType, rendererTypeText } from './renderer_type';
+import './resource_kinds';
 import { TemplateType, templateTypeValues } from './template_type';
 
 /** The kinds a user places freely on the page, which the menus may reorder among. */

@@ -215,7 +215,8 @@ describe('stage clone', () => {
     const { stage, a, b } = document();
     const copy = stage.clone();
     expect(copy.selectedElements).not.toBe(stage.selectedElements);
-    expect(copy.selectedElements).toEqual([copy.scene.children[0], copy.scene.children[1]]);
+    copy.selectedElements.forEach((e, i) => expect(e).toBe(copy.scene.children[i]));
+    expect(copy.selectedElements).toHaveLength(2);
     expect(copy.selectedElements[0]).not.toBe(a);
     stage.selectedElements.length = 0;
     stage.selectedElements.push(b);
