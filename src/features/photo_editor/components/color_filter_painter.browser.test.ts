@@ -65,8 +65,11 @@ describe('paintColorFiltered', () => {
   });
 });
 
-/** Red left half, blue right half, 40 x 30, drawn at (30, 25) on a white 100 x 80 canvas. */
-function paintTwoTone(record: Data): (x: number, y: number) => number[] {
+/**
+ * Red left half, blue right half, 40 x 30, drawn at (30, 25) on a white 100 x 80 canvas whose
+ * context is scaled by `scale`; pixels are read back in the unscaled units.
+ */
+function paintTwoTone(record: Data, scale = 1): (x: number, y: number) => number[] {
   const photo = document.createElement('canvas');
   photo.width = 40;
   photo.height = 30;
@@ -76,28 +79,38 @@ function paintTwoTone(record: Data): (x: number, y: number) => number[] {
   p.fillStyle = '#0000ff';
   p.fillRect(20, 0, 20, 30);
   const target = document.createElement('canvas');
-  target.width = 100;
-  target.height = 80;
+  target.width = 100 * scale;
+  target.height = 80 * scale;
   const ctx = target.getContext('2d')!;
+  ctx.scale(scale, scale);
   ctx.fillStyle = '#ffffff';
   ctx.fillRect(0, 0, 100, 80);
   paintColorFiltered(ctx, photo, { x: 30, y: 25, width: 40, height: 30 }, record);
-  const data = ctx.getImageData(0, 0, 100, 80).data;
-  return (x, y) => Array.from(data.slice((y * 100 + x) * 4, (y * 100 + x) * 4 + 4));
+  const data = ctx.getImageData(0, 0, target.width, target.height).data;
+  return (x, y) => {
+    const p = (Math.floor(y * scale) * target.width + Math.floor(x * scale)) * 4;
+    return Array.from(data.slice(p, p + 4));
+  };
 }
 
 describe('blur', () => {
-  it('repeats the edge pixels, so the corners keep their colour, and blurs inside', () => {
-    const at = paintTwoTone(new Data({ blur: 3 }));
-    expect(at(30, 25)).toEqual([255, 0, 0, 255]);
-    expect(at(69, 54)).toEqual([0, 0, 255, 255]);
-    const seam = at(50, 40);
-    expect(seam[0]).toBeGreaterThan(60);
-    expect(seam[2]).toBeGreaterThan(60);
-  });
+  it.each([
+    [3, 1],
+    [5, 2],
+  ])(
+    'at %d on a context scaled by %d repeats the edge pixels, so the corners keep their colour, and blurs inside',
+    (blur, scale) => {
+      const at = paintTwoTone(new Data({ blur }), scale);
+      expect(at(30, 25)).toEqual([255, 0, 0, 255]);
+      expect(at(69, 54)).toEqual([0, 0, 255, 255]);
+      const seam = at(50, 40);
+      expect(seam[0]).toBeGreaterThan(60);
+      expect(seam[2]).toBeGreaterThan(60);
+    },
+  );
 
-  it('does not spill outside the photo', () => {
-    const at = paintTwoTone(new Data({ blur: 5 }));
+  it.each([1, 2])('does not spill outside the photo (context scaled by %d)', (scale) => {
+    const at = paintTwoTone(new Data({ blur: 5 }), scale);
     for (const [x, y] of [
       [29, 40],
       [70, 40],

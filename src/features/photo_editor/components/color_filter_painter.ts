@@ -25,6 +25,11 @@ export interface PaintOptions {
    * default the scale of the context's current transform.
    */
   resolution?: number;
+  /**
+   * Units of the box per logical pixel of the blur's sigma: 1 on the canvas, where the box is in
+   * the element's own units; image pixels per shown pixel when rendering at full resolution.
+   */
+  blurScale?: number;
   /** The part of the source to draw; the whole source by default. */
   sourceRect?: PaintBox;
 }
@@ -137,23 +142,37 @@ function currentScale(ctx: Context2D): number {
 }
 
 /**
- * Copies the outermost rows and columns of the picture at (pad, pad, width, height) outward over
+ * Draws `picture` (width x height) at (pad, pad) and repeats its outermost rows and columns over
  * the padding, so that a blur sees repeated edge pixels instead of transparency.
  */
-function extendEdges(ctx: Context2D, canvas: CanvasImageSource, pad: number, width: number, height: number) {
+function drawWithExtendedEdges(
+  ctx: Context2D,
+  picture: CanvasImageSource,
+  pad: number,
+  width: number,
+  height: number,
+) {
   ctx.save();
   ctx.imageSmoothingEnabled = false;
-  ctx.drawImage(canvas, pad, pad, width, 1, pad, 0, width, pad);
-  ctx.drawImage(canvas, pad, pad + height - 1, width, 1, pad, pad + height, width, pad);
-  const fullHeight = height + 2 * pad;
-  ctx.drawImage(canvas, pad, 0, 1, fullHeight, 0, 0, pad, fullHeight);
-  ctx.drawImage(canvas, pad + width - 1, 0, 1, fullHeight, pad + width, 0, pad, fullHeight);
+  ctx.drawImage(picture, pad, pad);
+  const right = pad + width;
+  const bottom = pad + height;
+  ctx.drawImage(picture, 0, 0, width, 1, pad, 0, width, pad);
+  ctx.drawImage(picture, 0, height - 1, width, 1, pad, bottom, width, pad);
+  ctx.drawImage(picture, 0, 0, 1, height, 0, pad, pad, height);
+  ctx.drawImage(picture, width - 1, 0, 1, height, right, pad, pad, height);
+  ctx.drawImage(picture, 0, 0, 1, 1, 0, 0, pad, pad);
+  ctx.drawImage(picture, width - 1, 0, 1, 1, right, 0, pad, pad);
+  ctx.drawImage(picture, 0, height - 1, 1, 1, 0, bottom, pad, pad);
+  ctx.drawImage(picture, width - 1, height - 1, 1, 1, right, bottom, pad, pad);
   ctx.restore();
 }
 
 /**
  * Draws the colour-filtered, blurred picture. The blur repeats the edge pixels outward (clamped
- * edges) and the result is cut to the box, so nothing spills outside the photo.
+ * edges) and the result is cut to the box, so nothing spills outside the photo. A wide blur runs
+ * on a copy scaled down by a power of two (its sigma reduced to match), which looks the same and
+ * costs a fraction.
  */
 function drawBlurred(
   ctx: Context2D,
@@ -161,21 +180,24 @@ function drawBlurred(
   from: PaintBox,
   to: PaintBox,
   matrix: ColorMatrix,
-  sigma: number,
+  sigmaPixels: number,
   resolution: number,
 ) {
-  const width = Math.max(1, Math.round(Math.abs(to.width) * resolution));
-  const height = Math.max(1, Math.round(Math.abs(to.height) * resolution));
-  const sigmaPixels = sigma * resolution;
-  const pad = Math.ceil(3 * sigmaPixels) + 1;
+  const step = sigmaPixels > 3 ? 2 ** Math.floor(Math.log2(sigmaPixels / 1.5)) : 1;
+  // Scaling down and back up blurs by about step²/4 of variance on its own.
+  const sigma = step === 1 ? sigmaPixels : Math.sqrt(sigmaPixels ** 2 - step ** 2 / 4) / step;
+  const width = Math.max(1, Math.round((Math.abs(to.width) * resolution) / step));
+  const height = Math.max(1, Math.round((Math.abs(to.height) * resolution) / step));
+  const pad = Math.ceil(3 * sigma) + 1;
+
+  const filtered = newCanvas(width, height);
+  drawThroughMatrix(context2d(filtered), source, from, { x: 0, y: 0, width, height }, matrix);
   const padded = newCanvas(width + 2 * pad, height + 2 * pad);
-  const paddedCtx = context2d(padded);
-  drawThroughMatrix(paddedCtx, source, from, { x: pad, y: pad, width, height }, matrix);
-  extendEdges(paddedCtx, padded, pad, width, height);
+  drawWithExtendedEdges(context2d(padded), filtered, pad, width, height);
 
   const blurred = newCanvas(padded.width, padded.height);
   const blurredCtx = context2d(blurred);
-  blurredCtx.filter = `blur(${sigmaPixels}px)`;
+  blurredCtx.filter = `blur(${sigma}px)`;
   blurredCtx.drawImage(padded, 0, 0);
   ctx.drawImage(blurred, pad, pad, width, height, to.x, to.y, to.width, to.height);
 }
@@ -215,15 +237,9 @@ export function paintColorFiltered(
   const paint = 'matrix' in adjustments ? adjustments : colorFilterPaint(adjustments);
   const from = options.sourceRect ?? { x: 0, y: 0, width: source.width, height: source.height };
   if (paint.blurSigma > 0) {
-    drawBlurred(
-      ctx,
-      source,
-      from,
-      box,
-      paint.matrix,
-      paint.blurSigma,
-      options.resolution ?? currentScale(ctx),
-    );
+    const resolution = options.resolution ?? currentScale(ctx);
+    const sigmaPixels = paint.blurSigma * (options.blurScale ?? 1) * resolution;
+    drawBlurred(ctx, source, from, box, paint.matrix, sigmaPixels, resolution);
   } else {
     drawThroughMatrix(ctx, source, from, box, paint.matrix);
   }
@@ -262,7 +278,7 @@ export function renderColorFilteredImage(
   const height = Math.round(options.height ?? source.height);
   const canvas = newCanvas(width, height);
   const ctx = context2d(canvas);
-  const resolution = width / (options.logicalWidth ?? width);
-  paintColorFiltered(ctx, source, { x: 0, y: 0, width, height }, adjustments, { resolution });
+  const blurScale = width / (options.logicalWidth ?? width);
+  paintColorFiltered(ctx, source, { x: 0, y: 0, width, height }, adjustments, { resolution: 1, blurScale });
   return canvas;
 }
