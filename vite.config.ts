@@ -32,6 +32,8 @@ export default defineConfig({
   plugins: [react()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   worker: { format: 'es' },
+  // Bundle these up front: discovering them mid-run reloads the browser tests and loads React twice.
+  optimizeDeps: { include: ['react', 'react-dom', 'react-dom/client', 'konva', 'react-konva', 'react-colorful', 'pdfjs-dist'] },
   build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
   test: {
     projects: [
