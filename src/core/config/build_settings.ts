@@ -1,0 +1,181 @@
+/**
+ * Settings fixed when the app is built (Vite env variables). Each has a default, so a plain
+ * build is the production app; a setting with an unusable value fails with its name.
+ */
+import { Enum } from '@/core/enum_names';
+
+export enum Flavor {
+  prod = 'prod',
+  prodUncached = 'prodUncached',
+  qa = 'qa',
+  local = 'local',
+  staging = 'staging',
+}
+
+/** Flavours in their fixed order (the index the server choice uses). */
+export const FLAVORS: readonly Flavor[] = [
+  Flavor.prod,
+  Flavor.prodUncached,
+  Flavor.qa,
+  Flavor.local,
+  Flavor.staging,
+];
+
+export interface ServerHosts {
+  readonly apiProd: string;
+  readonly apiProdUncached: string;
+  readonly apiQa: string;
+  readonly apiStaging: string;
+  /** The local API, port included. */
+  readonly apiLocal: string;
+  readonly contentProd: string;
+  readonly contentQa: string;
+  /** The local content server, port included. */
+  readonly contentLocal: string;
+  readonly webSiteProd: string;
+  readonly webSiteQa: string;
+}
+
+export interface BuildSettings {
+  readonly flavor: Flavor;
+  readonly hosts: ServerHosts;
+  /** The crash-report service's DSN; empty means reports stay local. */
+  readonly sentryDsn: string;
+  readonly developerAccessCode: string;
+  readonly appVersion: string;
+  /** Why a requested setting was not used (shown in the log at start-up). */
+  readonly warnings: readonly string[];
+}
+
+export const LOCAL_API_PORT = 3010;
+export const LOCAL_CONTENT_PORT = 3040;
+
+/** Env variable names, with their defaults. */
+export const BUILD_SETTING_DEFAULTS = {
+  VITE_FLAVOR: 'prod',
+  VITE_API_HOST: 'https://api.quiltwork.app',
+  VITE_API_UNCACHED_HOST: 'https://api-origin.quiltwork.app',
+  VITE_API_QA_HOST: 'https://api.qa.quiltwork.app',
+  VITE_API_STAGING_HOST: 'https://api.staging.quiltwork.app',
+  VITE_API_LOCAL_HOST: 'http://localhost',
+  VITE_CONTENT_HOST: 'https://content.quiltwork.app',
+  VITE_CONTENT_QA_HOST: 'https://content.qa.quiltwork.app',
+  VITE_CONTENT_LOCAL_HOST: 'http://localhost',
+  VITE_WEBSITE_HOST: 'https://quiltwork.app',
+  VITE_WEBSITE_QA_HOST: 'https://qa.quiltwork.app',
+  VITE_SENTRY_DSN: '',
+  VITE_DEVELOPER_ACCESS_CODE: 'quilter',
+  VITE_APP_VERSION: '0.1.0',
+} as const;
+
+export type BuildSettingName = keyof typeof BUILD_SETTING_DEFAULTS;
+
+export class BuildSettingError extends Error {
+  constructor(
+    readonly setting: string,
+    reason: string,
+  ) {
+    super(`Build setting ${setting}: ${reason}`);
+    this.name = 'BuildSettingError';
+  }
+}
+
+type Env = Readonly<Record<string, unknown>>;
+
+function text(env: Env, name: BuildSettingName): string {
+  const value = env[name];
+  if (value === undefined || value === null || value === '') return BUILD_SETTING_DEFAULTS[name];
+  if (typeof value !== 'string') throw new BuildSettingError(name, 'must be a text');
+  return value.trim();
+}
+
+/** Scheme and host (and port), no path, no trailing slash. Plain HTTP only where `allowHttp`. */
+function host(
+  env: Env,
+  name: BuildSettingName,
+  options: { allowHttp?: boolean; port?: number } = {},
+): string {
+  const raw = text(env, name);
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new BuildSettingError(name, `"${raw}" is not an address`);
+  }
+  const schemes = options.allowHttp ? ['https:', 'http:'] : ['https:'];
+  if (!schemes.includes(url.protocol)) {
+    throw new BuildSettingError(name, `must use ${options.allowHttp ? 'http or https' : 'https'}`);
+  }
+  if (
+    url.username ||
+    url.password ||
+    url.search ||
+    url.hash ||
+    (url.pathname !== '/' && url.pathname !== '')
+  ) {
+    throw new BuildSettingError(name, 'must be a scheme and host only');
+  }
+  if (options.port !== undefined) url.port = String(options.port);
+  return url.origin;
+}
+
+/**
+ * Reads the build settings from an env record. A production build never runs against the local
+ * servers: asking for the `local` flavour there gives `prod` and a warning.
+ */
+export function readBuildSettings(env: Env, options: { production: boolean }): BuildSettings {
+  const warnings: string[] = [];
+  const flavorText = text(env, 'VITE_FLAVOR');
+  let flavor = Enum.fromString(FLAVORS, flavorText);
+  if (flavor === undefined) {
+    throw new BuildSettingError('VITE_FLAVOR', `"${flavorText}" is not one of ${FLAVORS.join(', ')}`);
+  }
+  if (flavor === Flavor.local && options.production) {
+    warnings.push('The local flavour is not available in a production build; using prod.');
+    flavor = Flavor.prod;
+  }
+  const accessCode = text(env, 'VITE_DEVELOPER_ACCESS_CODE');
+  if (!/^[a-z]{7}$/.test(accessCode)) {
+    throw new BuildSettingError('VITE_DEVELOPER_ACCESS_CODE', 'must be seven lower-case letters');
+  }
+  const dsn = text(env, 'VITE_SENTRY_DSN');
+  if (dsn !== '') {
+    try {
+      if (new URL(dsn).protocol !== 'https:') throw new Error();
+    } catch {
+      throw new BuildSettingError('VITE_SENTRY_DSN', 'must be an https address');
+    }
+  }
+  return {
+    flavor,
+    hosts: {
+      apiProd: host(env, 'VITE_API_HOST'),
+      apiProdUncached: host(env, 'VITE_API_UNCACHED_HOST'),
+      apiQa: host(env, 'VITE_API_QA_HOST'),
+      apiStaging: host(env, 'VITE_API_STAGING_HOST'),
+      apiLocal: host(env, 'VITE_API_LOCAL_HOST', { allowHttp: true, port: LOCAL_API_PORT }),
+      contentProd: host(env, 'VITE_CONTENT_HOST'),
+      contentQa: host(env, 'VITE_CONTENT_QA_HOST'),
+      contentLocal: host(env, 'VITE_CONTENT_LOCAL_HOST', { allowHttp: true, port: LOCAL_CONTENT_PORT }),
+      webSiteProd: host(env, 'VITE_WEBSITE_HOST'),
+      webSiteQa: host(env, 'VITE_WEBSITE_QA_HOST'),
+    },
+    sentryDsn: dsn,
+    developerAccessCode: accessCode,
+    appVersion: text(env, 'VITE_APP_VERSION'),
+    warnings,
+  };
+}
+
+let current: BuildSettings | null = null;
+
+/** The settings this build was made with. */
+export function buildSettings(): BuildSettings {
+  current ??= readBuildSettings(import.meta.env as Env, { production: import.meta.env.PROD });
+  return current;
+}
+
+/** Tests only: run as if built with other settings (`null` goes back to the real ones). */
+export function overrideBuildSettingsForTesting(settings: BuildSettings | null): void {
+  current = settings;
+}
