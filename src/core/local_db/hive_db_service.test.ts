@@ -10,7 +10,7 @@ import {
   type HiveDbDependencies,
 } from './hive_db_service';
 import { AssetCacheLog, type CloudAssetFields } from './models/asset_cache_log';
-import { STORAGE_FULL_TEXT } from './storage_failure';
+import { resetStorageFailureToasts, STORAGE_FULL_TEXT } from './storage_failure';
 import { LocalLockManager } from './store_lock';
 
 let fs: MemoryFileSystem;
@@ -66,6 +66,7 @@ beforeEach(async () => {
   clears = 0;
   clearResult = true;
   closeAllOverlays();
+  resetStorageFailureToasts();
 });
 
 describe('start-up and migration', () => {

@@ -7,7 +7,7 @@ import { DocDatabase } from './doc/doc_database';
 import { DocFile } from './doc/doc_file';
 import { IdbShimDbServiceImpl } from './idb_shim_db_service';
 import { History } from './models/history';
-import { STORAGE_FULL_TEXT } from './storage_failure';
+import { resetStorageFailureToasts, STORAGE_FULL_TEXT } from './storage_failure';
 import { LocalLockManager, StoreInUseError } from './store_lock';
 
 const PATH = 'docs/qw_db/app-database';
@@ -47,6 +47,7 @@ beforeEach(async () => {
   fs = new MemoryFileSystem();
   locks = new LocalLockManager();
   closeAllOverlays();
+  resetStorageFailureToasts();
 });
 
 afterEach(closeAll);

@@ -31,3 +31,8 @@ export function reportStorageFailure(what: string, error: unknown, now: number =
   lastShown.set(text, now);
   AppToast.show(text);
 }
+
+/** Tests: forget when each text was last shown. */
+export function resetStorageFailureToasts(): void {
+  lastShown.clear();
+}

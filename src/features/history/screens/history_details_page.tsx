@@ -1,0 +1,112 @@
+import { useRef } from 'react';
+import { AppLoader, AppToast, closeAllOverlays } from '@/core/components/overlay_service';
+import { useWindowSize } from '@/core/components/use_window_size';
+import type { History } from '@/core/local_db/models/history';
+import { logger } from '@/core/utils/logger';
+import { browserHistoryDevice, type HistoryDevice } from '../components/history_device';
+import { HistoryIcon, SaveIcon, ShareIcon } from '../components/history_icons';
+import { SavePageButton } from '../components/save_page_button';
+import { useHistoryImage } from '../components/use_history_image';
+import { FilePathUtils } from '../controllers/file_path_utils';
+import { HistoryLogic } from '../controllers/history_logic';
+import { HistoryAppBar } from './history_app_bar';
+
+export interface HistoryDetailsPageProps {
+  history: History;
+  logic?: HistoryLogic;
+  device?: HistoryDevice;
+}
+
+/** One exported picture, to save or share again. */
+export function HistoryDetailsPage({
+  history,
+  logic = HistoryLogic.to,
+  device = browserHistoryDevice,
+}: HistoryDetailsPageProps) {
+  const size = useWindowSize();
+  const image = useHistoryImage(logic, history.thumbnailPath);
+  const saveButton = useRef<HTMLButtonElement>(null);
+  const hasPicture = !!history.filePath;
+
+  const onSave = async () => {
+    AppLoader.show({ dismissOnTap: true });
+    try {
+      const bytes = await logic.readFile(history.filePath);
+      if (!bytes) throw new Error(`The picture of "${history.fileName}" cannot be read`);
+      const name = FilePathUtils.generateOutputFileName().replace(/\.jpg$/, '');
+      closeAllOverlays();
+      await device.saveAs(bytes, name, 'jpg', 'image/jpeg');
+    } catch (e) {
+      logger.error("Couldn't save the history picture", e);
+      closeAllOverlays();
+      AppToast.show("Couldn't save!");
+    }
+  };
+
+  const onShare = async () => {
+    const anchor = saveButton.current?.getBoundingClientRect() ?? null;
+    if (!history.filePath) {
+      logger.error('A history entry without a picture cannot be shared');
+      return;
+    }
+    AppLoader.show();
+    try {
+      const bytes = await logic.readFile(history.filePath);
+      if (!bytes) throw new Error(`The picture of "${history.fileName}" cannot be read`);
+      await device.share(bytes, history.fileName, 'image/jpeg', anchor);
+      closeAllOverlays();
+    } catch (e) {
+      logger.error("Couldn't share the history picture", e);
+      closeAllOverlays();
+      AppToast.show("Couldn't share!");
+    }
+  };
+
+  return (
+    <div
+      data-key="historyDetailsPage"
+      style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      <HistoryAppBar title={history.fileName} />
+      <div
+        style={{ overflowY: 'auto', padding: '16px 0', display: 'flex', flexDirection: 'column', gap: 16 }}
+      >
+        {image.kind !== 'none' && (
+          <div
+            data-key="historyDetailsImage"
+            style={{
+              width: Math.max(0, size.width - 32),
+              height: size.height * 0.62,
+              margin: '0 auto',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {image.kind === 'ready' && (
+              <img
+                src={image.url}
+                alt={history.fileName}
+                style={{ maxWidth: '100%', maxHeight: '100%', boxShadow: '0 2px 12px rgba(0, 0, 0, 0.15)' }}
+              />
+            )}
+            {image.kind === 'error' && <HistoryIcon size={30} />}
+          </div>
+        )}
+        <SavePageButton
+          dataKey="historyShareButton"
+          text="Share"
+          icon={<ShareIcon />}
+          onPressed={hasPicture ? () => void onShare() : undefined}
+        />
+        <SavePageButton
+          dataKey="historySaveButton"
+          buttonRef={saveButton}
+          text="Save to Photos"
+          icon={<SaveIcon />}
+          onPressed={hasPicture ? () => void onSave() : undefined}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,79 @@
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
+import { afterEach, expect, it } from 'vitest';
+import { IdbShimDbServiceImpl } from '@/core/local_db/idb_shim_db_service';
+import { AppNavigator } from '@/core/navigation/app_navigator';
+import { NavigatorHost } from '@/core/navigation/navigator_host';
+import { OpfsFileSystem } from '@/platform/file_system/opfs_file_system';
+import { HistoryLogic } from '../controllers/history_logic';
+import { HistoryPage } from './history_page';
+
+const ROOT = 'test-history-page';
+
+afterEach(async () => {
+  await new OpfsFileSystem(ROOT).release();
+  await (
+    await navigator.storage.getDirectory()
+  )
+    .removeEntry(ROOT, { recursive: true })
+    .catch(() => undefined);
+});
+
+async function jpeg(width: number, height: number): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(width, height);
+  const g = canvas.getContext('2d')!;
+  g.fillStyle = '#c83';
+  g.fillRect(0, 0, width, height);
+  return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer());
+}
+
+const q = (key: string) => document.querySelectorAll<HTMLElement>(`[data-key="${key}"]`);
+
+it('lists an added entry, shows it, and deletes it with its thumbnail', async () => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  const fs = new OpfsFileSystem(ROOT);
+  const db = new IdbShimDbServiceImpl({ fs, documentsFolder: 'docs' });
+  await db.init();
+  const logic = new HistoryLogic({ store: db, fs, baseFolder: 'docs' });
+  await logic.getData();
+
+  const host = document.createElement('div');
+  document.body.append(host);
+  const root = createRoot(host);
+  await act(async () =>
+    root.render(
+      <NavigatorHost
+        navigatorKey={AppNavigator.navigatorKey}
+        home={<HistoryPage logic={logic} />}
+        bindBrowserHistory={false}
+      />,
+    ),
+  );
+  expect(q('historyEmptyText')[0]?.textContent).toBe("You don't have any history!");
+
+  let record: Awaited<ReturnType<HistoryLogic['addNewHistory']>> = null;
+  await act(async () => {
+    record = await logic.addNewHistory(await jpeg(800, 600), 'Quiltwork-test.jpg');
+  });
+  expect(record).not.toBeNull();
+  expect(q('historyListItem')).toHaveLength(1);
+  // The thumbnail is the 280-pixel JPEG the resizer made.
+  await expect.poll(() => q('historyListItem')[0].querySelector('img')?.naturalWidth).toBe(280);
+
+  await act(async () => q('historyThumbnail')[0].click());
+  await expect.poll(() => q('historyDetailsPage').length).toBe(1);
+  const details = q('historyDetailsPage')[0];
+  expect(details.querySelector('[data-key="historyTitle"]')?.textContent).toBe('Quiltwork-test.jpg');
+  await expect.poll(() => details.querySelector('img')?.naturalWidth).toBe(280);
+  expect((details.querySelector('[data-key="historySaveButton"]') as HTMLButtonElement).disabled).toBe(false);
+
+  await act(async () => AppNavigator.pop());
+  await act(async () => q('historyDeleteButton')[0].click());
+  await expect.poll(() => q('historyEmptyText').length).toBe(1);
+  expect(await fs.list('docs/Quiltwork-History')).toEqual([]);
+  expect(await db.getHistories()).toEqual([]);
+
+  await act(async () => root.unmount());
+  host.remove();
+  await db.close();
+});
