@@ -1,0 +1,99 @@
+import { useRef, useState } from 'react';
+import { AppToast } from '@/core/components/overlay_service';
+import { DeveloperSettingsController } from '../controllers/developer_settings_controller';
+import { isDeveloperAccessCode } from '../controllers/developer_access';
+
+/** Asks for the developer access code. The entered text stays in the field only: it is never logged or stored. */
+export function DeveloperModePasswordDialog({ onClose }: { onClose: () => void }) {
+  const [controller] = useState(() => DeveloperSettingsController.to);
+  const [text, setText] = useState('');
+  const field = useRef<HTMLInputElement>(null);
+
+  const onSubmitted = async () => {
+    if (text === '') {
+      AppToast.show('Password is required!');
+      return;
+    }
+    if (isDeveloperAccessCode(text)) {
+      field.current?.blur();
+      await controller.enableDeveloperSettings();
+      AppToast.show('Developer Settings enabled successfully!');
+      onClose();
+      return;
+    }
+    AppToast.show('Invalid developer mood activation password!');
+  };
+
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby="qw-developer-dialog-title"
+      style={{
+        minWidth: 280,
+        maxWidth: 'calc(100vw - 48px)',
+        maxHeight: 'calc(100vh - 48px)',
+        overflowY: 'auto',
+        padding: 24,
+        borderRadius: 16,
+        background: 'var(--qw-dialog-background, #fff)',
+        color: 'var(--qw-title-text, #2c2c2d)',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <img src="/assets/images/app-logo.png" alt="" width={40} height={40} />
+        <h2 id="qw-developer-dialog-title" style={{ margin: 0, paddingLeft: 24, fontSize: 18 }}>
+          Authentication
+        </h2>
+      </div>
+      <p style={{ textAlign: 'center', margin: 0, padding: '24px 0' }}>
+        Enter password to activate developer mode
+      </p>
+      <form
+        onSubmit={(e) => {
+          e.preventDefault();
+          void onSubmitted();
+        }}
+      >
+        <input
+          ref={field}
+          type="password"
+          aria-label="Password"
+          autoComplete="off"
+          enterKeyHint="done"
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+          style={{
+            boxSizing: 'border-box',
+            width: '100%',
+            textAlign: 'center',
+            fontSize: 16,
+            padding: '8px 14px',
+            borderRadius: 10,
+            border: 'none',
+            background: 'var(--qw-border)',
+            color: 'inherit',
+          }}
+        />
+      </form>
+      <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 16 }}>
+        <button type="button" onClick={onClose} style={actionStyle}>
+          Cancel
+        </button>
+        <button type="button" onClick={() => void onSubmitted()} style={actionStyle}>
+          Activate Developer Mode
+        </button>
+      </div>
+    </div>
+  );
+}
+
+const actionStyle = {
+  border: 'none',
+  background: 'transparent',
+  color: 'var(--qw-primary)',
+  fontSize: 14,
+  fontWeight: 600,
+  padding: '8px 12px',
+  cursor: 'pointer',
+} as const;
