@@ -1,0 +1,514 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { HexColorPicker } from 'react-colorful';
+import { showModalRoute } from '@/core/navigation/app_navigator';
+import { ControllerRegistry } from '@/core/state/controller_registry';
+import { AppColors } from '@/core/theme/app_colors';
+import { useAppTheme, useIsDark } from '@/core/theme/theme_scope';
+import { logger } from '@/core/utils/logger';
+import { Color } from '@/core/values/color';
+import { AdsGestureGuardController } from '@/features/editor/controllers/ads_gesture_guard_controller';
+import { accentSwatches, primarySwatches, type ColorSwatch } from './material_colors';
+
+/** The toolkit's standard blue, where the picker starts without a colour. */
+export const DEFAULT_PICKER_COLOR: Color = 0xff2196f3;
+
+// ---- colour text and conversions ----
+
+const hex2 = (n: number) => n.toString(16).padStart(2, '0').toUpperCase();
+
+/** "AARRGGBB", as the picker copies it. */
+export function colorToHex8(color: Color): string {
+  return (
+    hex2(Color.alpha(color)) + hex2(Color.red(color)) + hex2(Color.green(color)) + hex2(Color.blue(color))
+  );
+}
+
+/**
+ * Reads a pasted colour: 6 (opaque) or 8 (AARRGGBB) hexadecimal digits, optionally after "#" or "0x",
+ * surrounding spaces ignored. Anything else gives null.
+ */
+export function parseHexColor(text: string): Color | null {
+  const match = /^\s*(?:#|0x)?([0-9a-f]{6}|[0-9a-f]{8})\s*$/i.exec(text);
+  if (!match) return null;
+  const digits = match[1].length === 6 ? `ff${match[1]}` : match[1];
+  return Color.fromInt(parseInt(digits, 16));
+}
+
+const rgbHex = (color: Color) =>
+  `#${hex2(Color.red(color))}${hex2(Color.green(color))}${hex2(Color.blue(color))}`.toLowerCase();
+
+const sameRgb = (a: Color, b: Color) => a % 0x100_0000 === b % 0x100_0000;
+
+function toHsl(color: Color): [number, number, number] {
+  const r = Color.red(color) / 255;
+  const g = Color.green(color) / 255;
+  const b = Color.blue(color) / 255;
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  const l = (max + min) / 2;
+  if (max === min) return [0, 0, l];
+  const d = max - min;
+  const s = l > 0.5 ? d / (2 - max - min) : d / (max + min);
+  const h = max === r ? (g - b) / d + (g < b ? 6 : 0) : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
+  return [h * 60, s, l];
+}
+
+function fromHsl(h: number, s: number, l: number, alpha = 255): Color {
+  const c = (1 - Math.abs(2 * l - 1)) * s;
+  const x = c * (1 - Math.abs(((h / 60) % 2) - 1));
+  const m = l - c / 2;
+  const [r, g, b] =
+    h < 60
+      ? [c, x, 0]
+      : h < 120
+        ? [x, c, 0]
+        : h < 180
+          ? [0, c, x]
+          : h < 240
+            ? [0, x, c]
+            : h < 300
+              ? [x, 0, c]
+              : [c, 0, x];
+  return Color.fromARGB(alpha, (r + m) * 255, (g + m) * 255, (b + m) * 255);
+}
+
+const TONES = [0, 10, 20, 30, 40, 50, 60, 70, 80, 90, 95, 99, 100];
+
+/** Tones of a colour from black to white, keeping its hue and saturation. */
+export function tonalPalette(color: Color): Color[] {
+  const [h, s] = toHsl(color);
+  return TONES.map((tone) => fromHsl(h, s, tone / 100));
+}
+
+const allSwatches = [...primarySwatches, ...accentSwatches];
+
+function distance(a: Color, b: Color): number {
+  return (
+    (Color.red(a) - Color.red(b)) ** 2 +
+    (Color.green(a) - Color.green(b)) ** 2 +
+    (Color.blue(a) - Color.blue(b)) ** 2
+  );
+}
+
+/** The swatch holding the colour, else the nearest one. */
+export function swatchOf(color: Color): ColorSwatch {
+  const exact = allSwatches.find((s) => s.shades.some((shade) => sameRgb(shade.color, color)));
+  if (exact) return exact;
+  let best = allSwatches[0];
+  for (const s of allSwatches) {
+    const nearest = (sw: ColorSwatch) => Math.min(...sw.shades.map((shade) => distance(shade.color, color)));
+    if (nearest(s) < nearest(best)) best = s;
+  }
+  return best;
+}
+
+/** "Red [500]" for a Material shade, else the empty text. */
+export function materialName(color: Color): string {
+  for (const s of allSwatches) {
+    const shade = s.shades.find((x) => sameRgb(x.color, color));
+    if (shade) return `${s.name} [${shade.shade}]`;
+  }
+  return '';
+}
+
+// ---- the gesture guard ----
+
+function gestureGuard(): AdsGestureGuardController | null {
+  return ControllerRegistry.isRegistered(AdsGestureGuardController) ? AdsGestureGuardController.to : null;
+}
+
+// ---- the dialog ----
+
+type PickerPage = 'Primary & Accent' | 'Custom' | 'Wheel';
+const PAGES: readonly PickerPage[] = ['Primary & Accent', 'Custom', 'Wheel'];
+
+function ColorItem({ color, selected, onTap }: { color: Color; selected: boolean; onTap: () => void }) {
+  const light = Color.red(color) * 0.299 + Color.green(color) * 0.587 + Color.blue(color) * 0.114 > 150;
+  return (
+    <button
+      type="button"
+      data-key="colorPickerItem"
+      data-color={colorToHex8(color)}
+      aria-pressed={selected}
+      onClick={onTap}
+      style={{
+        width: 36,
+        height: 36,
+        borderRadius: 22,
+        border: 'none',
+        padding: 0,
+        background: Color.toCss(color),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      {selected ? (
+        <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden>
+          <path
+            d="M5 12l5 5L19 7"
+            fill="none"
+            stroke={light ? '#000000' : '#ffffff'}
+            strokeWidth={2.5}
+            strokeLinecap="round"
+          />
+        </svg>
+      ) : null}
+    </button>
+  );
+}
+
+const row: CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: 4 };
+
+function ShadeRows({ color, onPick }: { color: Color; onPick: (c: Color) => void }) {
+  const theme = useAppTheme();
+  const isDark = useIsDark();
+  const swatch = swatchOf(color);
+  return (
+    <>
+      <div
+        data-key="colorPickerShadeTitle"
+        style={{
+          fontSize: 14,
+          fontWeight: 500,
+          color: AppColors.getTitleTextAdaptiveColor(isDark),
+          margin: '8px 0 4px',
+          fontFamily: theme.fontFamily,
+        }}
+      >
+        Select color shade
+      </div>
+      <div data-key="colorPickerShades" style={row}>
+        {swatch.shades.map((s) => (
+          <ColorItem
+            key={s.shade}
+            color={s.color}
+            selected={sameRgb(s.color, color)}
+            onTap={() => onPick(s.color)}
+          />
+        ))}
+      </div>
+      <div data-key="colorPickerTones" style={{ ...row, marginTop: 4 }}>
+        {tonalPalette(color).map((c, i) => (
+          <ColorItem key={i} color={c} selected={sameRgb(c, color)} onTap={() => onPick(c)} />
+        ))}
+      </div>
+    </>
+  );
+}
+
+function ColorPickerDialog({
+  initial,
+  onChanged,
+  close,
+}: {
+  initial: Color;
+  onChanged: (color: Color) => void;
+  close: (confirmed?: boolean) => void;
+}) {
+  const theme = useAppTheme();
+  const [color, setColor] = useState(initial);
+  const [page, setPage] = useState<PickerPage>('Primary & Accent');
+  const pick = (next: Color) => {
+    setColor(next);
+    onChanged(next);
+  };
+  const selectedSwatch = swatchOf(color);
+
+  const copy = () => {
+    void navigator.clipboard
+      ?.writeText(colorToHex8(color))
+      .catch((error: unknown) => logger.error('Copy failed', error));
+  };
+  const paste = async () => {
+    try {
+      const parsed = parseHexColor((await navigator.clipboard?.readText()) ?? '');
+      if (parsed !== null) pick(parsed);
+    } catch (error) {
+      logger.error('Paste failed', error);
+    }
+  };
+
+  const textButton: CSSProperties = {
+    border: 'none',
+    background: 'transparent',
+    color: theme.primaryColor,
+    font: 'inherit',
+    fontWeight: 600,
+    padding: '8px 12px',
+    cursor: 'pointer',
+  };
+
+  return (
+    <div
+      data-key="colorPickerDialog"
+      role="dialog"
+      aria-modal
+      style={{
+        background: theme.dialog.background,
+        borderRadius: theme.dialog.radius,
+        padding: 16,
+        width: 'min(360px, calc(100vw - 48px))',
+        maxHeight: 'calc(100vh - 48px)',
+        overflow: 'auto',
+        boxSizing: 'border-box',
+        color: AppColors.getTitleTextAdaptiveColor(theme.brightness === 'dark'),
+      }}
+    >
+      <div role="tablist" style={{ display: 'flex', gap: 4, marginBottom: 12 }}>
+        {PAGES.map((p) => (
+          <button
+            key={p}
+            type="button"
+            role="tab"
+            data-key="colorPickerTab"
+            aria-selected={p === page}
+            onClick={() => setPage(p)}
+            style={{
+              flex: 1,
+              border: 'none',
+              borderRadius: 8,
+              padding: '6px 4px',
+              cursor: 'pointer',
+              font: 'inherit',
+              fontSize: 12,
+              background: p === page ? theme.primaryColor : 'rgba(158, 158, 158, 0.2)',
+              color: p === page ? '#ffffff' : 'inherit',
+            }}
+          >
+            {p}
+          </button>
+        ))}
+      </div>
+      {page === 'Primary & Accent' ? (
+        <>
+          <div data-key="colorPickerMainColors" style={row}>
+            {allSwatches.map((s) => (
+              <ColorItem
+                key={s.name}
+                color={s.main}
+                selected={s === selectedSwatch}
+                onTap={() => pick(s.main)}
+              />
+            ))}
+          </div>
+          <ShadeRows color={color} onPick={pick} />
+        </>
+      ) : null}
+      {page === 'Custom' ? <ShadeRows color={color} onPick={pick} /> : null}
+      {page === 'Wheel' ? (
+        <div data-key="colorPickerWheel" style={{ display: 'flex', justifyContent: 'center' }}>
+          <HexColorPicker
+            color={rgbHex(color)}
+            onChange={(hex) => {
+              const parsed = parseHexColor(hex);
+              if (parsed !== null) pick(Color.withAlpha(parsed, Color.alpha(color)));
+            }}
+            style={{ width: 190, height: 190, borderRadius: 4 }}
+          />
+        </div>
+      ) : null}
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 12 }}>
+        <div
+          data-key="colorPickerPreview"
+          style={{ width: 36, height: 36, borderRadius: 8, background: Color.toCss(color) }}
+        />
+        <div style={{ flex: 1, fontSize: 12 }}>
+          <div data-key="colorPickerMaterialName">{materialName(color)}</div>
+          <div data-key="colorPickerColorName">{selectedSwatch.name}</div>
+          <div data-key="colorPickerCode" style={{ fontFamily: 'monospace' }}>
+            {colorToHex8(color)}
+          </div>
+        </div>
+        <button type="button" data-key="colorPickerCopy" title="Copy" style={textButton} onClick={copy}>
+          Copy
+        </button>
+        <button
+          type="button"
+          data-key="colorPickerPaste"
+          title="Paste"
+          style={textButton}
+          onClick={() => void paste()}
+        >
+          Paste
+        </button>
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 12 }}>
+        <button type="button" data-key="colorPickerCancel" style={textButton} onClick={() => close(false)}>
+          Cancel
+        </button>
+        <button type="button" data-key="colorPickerOk" style={textButton} onClick={() => close(true)}>
+          OK
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export interface ShowColorPickerOptions {
+  /** Told every colour chosen in the dialog at once (cancelling does not undo it). */
+  onColorChanged: (color: Color) => void;
+  /** Told the starting colour once the dialog has closed; only when a starting colour is given. */
+  afterClose?: (color: Color) => void;
+  initialColor?: Color | null;
+}
+
+/**
+ * Opens the colour picker. The advertising gesture guard is on while it is open and off after,
+ * however it closes. Gives true when the user confirmed.
+ */
+export async function showColorPickerDialog(options: ShowColorPickerOptions): Promise<boolean> {
+  const { onColorChanged, afterClose, initialColor } = options;
+  gestureGuard()?.enable();
+  let result: boolean | undefined;
+  try {
+    result = await showModalRoute<boolean>(
+      (close) => (
+        <ColorPickerDialog
+          initial={initialColor ?? DEFAULT_PICKER_COLOR}
+          onChanged={onColorChanged}
+          close={close}
+        />
+      ),
+      { barrierDismissible: true },
+    );
+  } finally {
+    gestureGuard()?.disable();
+  }
+  if (initialColor != null && afterClose) afterClose(initialColor);
+  logger.debug(`Colour picker closed (${result === true ? 'confirmed' : 'not confirmed'})`);
+  return result === true;
+}
+
+// ---- the swatches ----
+
+export interface ColorItemPreviewWidgetProps {
+  color: Color;
+  selected: boolean;
+  onTap?: () => void;
+}
+
+/** A 40 × 40 colour tile, bordered in the primary colour when selected. */
+export function ColorItemPreviewWidget({ color, selected, onTap }: ColorItemPreviewWidgetProps): ReactNode {
+  const theme = useAppTheme();
+  const isDark = useIsDark();
+  return (
+    <div
+      data-key="colorItemPreview"
+      data-selected={selected}
+      style={{
+        width: 40,
+        height: 40,
+        padding: 1,
+        boxSizing: 'border-box',
+        border: `1.5px solid ${selected ? theme.primaryColor : AppColors.bottomSheetTabContentBackgroundAdaptiveColor(isDark)}`,
+        borderRadius: 5,
+      }}
+    >
+      <button
+        type="button"
+        aria-label={colorToHex8(color)}
+        onClick={onTap}
+        style={{
+          width: '100%',
+          height: '100%',
+          border: 'none',
+          padding: 0,
+          borderRadius: 4,
+          background: Color.toCss(color),
+          cursor: 'pointer',
+          display: 'block',
+        }}
+      />
+    </div>
+  );
+}
+
+export interface ColorPickerButtonWidgetProps {
+  color: Color;
+  onColorChanged: (color: Color) => void;
+  selected: boolean;
+}
+
+/** A colour tile that opens the picker at its colour. */
+export function ColorPickerButtonWidget({
+  color,
+  onColorChanged,
+  selected,
+}: ColorPickerButtonWidgetProps): ReactNode {
+  return (
+    <ColorItemPreviewWidget
+      color={color}
+      selected={selected}
+      onTap={() => void showColorPickerDialog({ onColorChanged, initialColor: color })}
+    />
+  );
+}
+
+// From the top-left corner to the middle of the right side of the square tile: along that line the
+// stops 0.1 … 1.0 fall at 5/6 of the CSS gradient line, which spans the whole tile.
+const ADD_COLOR_GRADIENT =
+  'linear-gradient(116.565deg, #1C40B7 8.333%, #F608BD 33.333%, #0B90F7 50%, #FD1D48 66.667%, #F7610F 78.333%, #F9BF0F 83.333%)';
+
+export interface AddNewColorButtonProps {
+  onColorChanged: (color: Color) => void;
+  afterClose?: (color: Color) => void;
+  radius?: number;
+  padding?: number;
+  initialColor?: Color | null;
+}
+
+/** A rainbow tile with a plus that opens the picker to choose a new colour. */
+export function AddNewColorButton({
+  onColorChanged,
+  afterClose,
+  radius = 5,
+  padding = 4,
+  initialColor,
+}: AddNewColorButtonProps): ReactNode {
+  const isDark = useIsDark();
+  return (
+    <div style={{ padding }}>
+      <button
+        type="button"
+        data-key="addNewColorButton"
+        title="Pick Color"
+        onClick={() => void showColorPickerDialog({ onColorChanged, afterClose, initialColor })}
+        style={{
+          width: 40,
+          height: 40,
+          boxSizing: 'border-box',
+          border: `1.5px solid ${AppColors.bottomSheetTabContentBackgroundAdaptiveColor(isDark)}`,
+          borderRadius: radius,
+          overflow: 'hidden',
+          background: ADD_COLOR_GRADIENT,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: 0,
+          cursor: 'pointer',
+        }}
+      >
+        <span
+          style={{
+            borderRadius: radius,
+            padding: 2,
+            background: isDark ? '#000000' : '#ffffff',
+            display: 'flex',
+            lineHeight: 0,
+          }}
+        >
+          <svg width={14} height={14} viewBox="0 0 24 24" aria-hidden>
+            <path
+              d="M12 5v14M5 12h14"
+              stroke={isDark ? '#ffffff' : '#000000'}
+              strokeWidth={2.5}
+              strokeLinecap="round"
+            />
+          </svg>
+        </span>
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,215 @@
+/** The Material colour swatches the colour picker offers: primaries (shades 50–900) and accents (100–700). */
+import type { Color } from '@/core/values/color';
+
+export interface ColorSwatch {
+  readonly name: string;
+  /** The swatch's main colour (shade 500 of a primary, 200 of an accent). */
+  readonly main: Color;
+  readonly shades: readonly { readonly shade: number; readonly color: Color }[];
+}
+
+function swatch(
+  name: string,
+  mainShade: number,
+  shadeNames: readonly number[],
+  values: readonly number[],
+): ColorSwatch {
+  const shades = values.map((color, i) => ({ shade: shadeNames[i], color }));
+  return { name, main: shades.find((s) => s.shade === mainShade)!.color, shades };
+}
+
+const primaryShades = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900] as const;
+const accentShades = [100, 200, 400, 700] as const;
+
+export const primarySwatches: readonly ColorSwatch[] = [
+  swatch(
+    'Red',
+    500,
+    primaryShades,
+    [
+      0xffffebee, 0xffffcdd2, 0xffef9a9a, 0xffe57373, 0xffef5350, 0xfff44336, 0xffe53935, 0xffd32f2f,
+      0xffc62828, 0xffb71c1c,
+    ],
+  ),
+  swatch(
+    'Pink',
+    500,
+    primaryShades,
+    [
+      0xfffce4ec, 0xfff8bbd0, 0xfff48fb1, 0xfff06292, 0xffec407a, 0xffe91e63, 0xffd81b60, 0xffc2185b,
+      0xffad1457, 0xff880e4f,
+    ],
+  ),
+  swatch(
+    'Purple',
+    500,
+    primaryShades,
+    [
+      0xfff3e5f5, 0xffe1bee7, 0xffce93d8, 0xffba68c8, 0xffab47bc, 0xff9c27b0, 0xff8e24aa, 0xff7b1fa2,
+      0xff6a1b9a, 0xff4a148c,
+    ],
+  ),
+  swatch(
+    'Deep Purple',
+    500,
+    primaryShades,
+    [
+      0xffede7f6, 0xffd1c4e9, 0xffb39ddb, 0xff9575cd, 0xff7e57c2, 0xff673ab7, 0xff5e35b1, 0xff512da8,
+      0xff4527a0, 0xff311b92,
+    ],
+  ),
+  swatch(
+    'Indigo',
+    500,
+    primaryShades,
+    [
+      0xffe8eaf6, 0xffc5cae9, 0xff9fa8da, 0xff7986cb, 0xff5c6bc0, 0xff3f51b5, 0xff3949ab, 0xff303f9f,
+      0xff283593, 0xff1a237e,
+    ],
+  ),
+  swatch(
+    'Blue',
+    500,
+    primaryShades,
+    [
+      0xffe3f2fd, 0xffbbdefb, 0xff90caf9, 0xff64b5f6, 0xff42a5f5, 0xff2196f3, 0xff1e88e5, 0xff1976d2,
+      0xff1565c0, 0xff0d47a1,
+    ],
+  ),
+  swatch(
+    'Light Blue',
+    500,
+    primaryShades,
+    [
+      0xffe1f5fe, 0xffb3e5fc, 0xff81d4fa, 0xff4fc3f7, 0xff29b6f6, 0xff03a9f4, 0xff039be5, 0xff0288d1,
+      0xff0277bd, 0xff01579b,
+    ],
+  ),
+  swatch(
+    'Cyan',
+    500,
+    primaryShades,
+    [
+      0xffe0f7fa, 0xffb2ebf2, 0xff80deea, 0xff4dd0e1, 0xff26c6da, 0xff00bcd4, 0xff00acc1, 0xff0097a7,
+      0xff00838f, 0xff006064,
+    ],
+  ),
+  swatch(
+    'Teal',
+    500,
+    primaryShades,
+    [
+      0xffe0f2f1, 0xffb2dfdb, 0xff80cbc4, 0xff4db6ac, 0xff26a69a, 0xff009688, 0xff00897b, 0xff00796b,
+      0xff00695c, 0xff004d40,
+    ],
+  ),
+  swatch(
+    'Green',
+    500,
+    primaryShades,
+    [
+      0xffe8f5e9, 0xffc8e6c9, 0xffa5d6a7, 0xff81c784, 0xff66bb6a, 0xff4caf50, 0xff43a047, 0xff388e3c,
+      0xff2e7d32, 0xff1b5e20,
+    ],
+  ),
+  swatch(
+    'Light Green',
+    500,
+    primaryShades,
+    [
+      0xfff1f8e9, 0xffdcedc8, 0xffc5e1a5, 0xffaed581, 0xff9ccc65, 0xff8bc34a, 0xff7cb342, 0xff689f38,
+      0xff558b2f, 0xff33691e,
+    ],
+  ),
+  swatch(
+    'Lime',
+    500,
+    primaryShades,
+    [
+      0xfff9fbe7, 0xfff0f4c3, 0xffe6ee9c, 0xffdce775, 0xffd4e157, 0xffcddc39, 0xffc0ca33, 0xffafb42b,
+      0xff9e9d24, 0xff827717,
+    ],
+  ),
+  swatch(
+    'Yellow',
+    500,
+    primaryShades,
+    [
+      0xfffffde7, 0xfffff9c4, 0xfffff59d, 0xfffff176, 0xffffee58, 0xffffeb3b, 0xfffdd835, 0xfffbc02d,
+      0xfff9a825, 0xfff57f17,
+    ],
+  ),
+  swatch(
+    'Amber',
+    500,
+    primaryShades,
+    [
+      0xfffff8e1, 0xffffecb3, 0xffffe082, 0xffffd54f, 0xffffca28, 0xffffc107, 0xffffb300, 0xffffa000,
+      0xffff8f00, 0xffff6f00,
+    ],
+  ),
+  swatch(
+    'Orange',
+    500,
+    primaryShades,
+    [
+      0xfffff3e0, 0xffffe0b2, 0xffffcc80, 0xffffb74d, 0xffffa726, 0xffff9800, 0xfffb8c00, 0xfff57c00,
+      0xffef6c00, 0xffe65100,
+    ],
+  ),
+  swatch(
+    'Deep Orange',
+    500,
+    primaryShades,
+    [
+      0xfffbe9e7, 0xffffccbc, 0xffffab91, 0xffff8a65, 0xffff7043, 0xffff5722, 0xfff4511e, 0xffe64a19,
+      0xffd84315, 0xffbf360c,
+    ],
+  ),
+  swatch(
+    'Brown',
+    500,
+    primaryShades,
+    [
+      0xffefebe9, 0xffd7ccc8, 0xffbcaaa4, 0xffa1887f, 0xff8d6e63, 0xff795548, 0xff6d4c41, 0xff5d4037,
+      0xff4e342e, 0xff3e2723,
+    ],
+  ),
+  swatch(
+    'Grey',
+    500,
+    primaryShades,
+    [
+      0xfffafafa, 0xfff5f5f5, 0xffeeeeee, 0xffe0e0e0, 0xffbdbdbd, 0xff9e9e9e, 0xff757575, 0xff616161,
+      0xff424242, 0xff212121,
+    ],
+  ),
+  swatch(
+    'Blue Grey',
+    500,
+    primaryShades,
+    [
+      0xffeceff1, 0xffcfd8dc, 0xffb0bec5, 0xff90a4ae, 0xff78909c, 0xff607d8b, 0xff546e7a, 0xff455a64,
+      0xff37474f, 0xff263238,
+    ],
+  ),
+];
+
+export const accentSwatches: readonly ColorSwatch[] = [
+  swatch('Red Accent', 200, accentShades, [0xffff8a80, 0xffff5252, 0xffff1744, 0xffd50000]),
+  swatch('Pink Accent', 200, accentShades, [0xffff80ab, 0xffff4081, 0xfff50057, 0xffc51162]),
+  swatch('Purple Accent', 200, accentShades, [0xffea80fc, 0xffe040fb, 0xffd500f9, 0xffaa00ff]),
+  swatch('Deep Purple Accent', 200, accentShades, [0xffb388ff, 0xff7c4dff, 0xff651fff, 0xff6200ea]),
+  swatch('Indigo Accent', 200, accentShades, [0xff8c9eff, 0xff536dfe, 0xff3d5afe, 0xff304ffe]),
+  swatch('Blue Accent', 200, accentShades, [0xff82b1ff, 0xff448aff, 0xff2979ff, 0xff2962ff]),
+  swatch('Light Blue Accent', 200, accentShades, [0xff80d8ff, 0xff40c4ff, 0xff00b0ff, 0xff0091ea]),
+  swatch('Cyan Accent', 200, accentShades, [0xff84ffff, 0xff18ffff, 0xff00e5ff, 0xff00b8d4]),
+  swatch('Teal Accent', 200, accentShades, [0xffa7ffeb, 0xff64ffda, 0xff1de9b6, 0xff00bfa5]),
+  swatch('Green Accent', 200, accentShades, [0xffb9f6ca, 0xff69f0ae, 0xff00e676, 0xff00c853]),
+  swatch('Light Green Accent', 200, accentShades, [0xffccff90, 0xffb2ff59, 0xff76ff03, 0xff64dd17]),
+  swatch('Lime Accent', 200, accentShades, [0xfff4ff81, 0xffeeff41, 0xffc6ff00, 0xffaeea00]),
+  swatch('Yellow Accent', 200, accentShades, [0xffffff8d, 0xffffff00, 0xffffea00, 0xffffd600]),
+  swatch('Amber Accent', 200, accentShades, [0xffffe57f, 0xffffd740, 0xffffc400, 0xffffab00]),
+  swatch('Orange Accent', 200, accentShades, [0xffffd180, 0xffffab40, 0xffff9100, 0xffff6d00]),
+  swatch('Deep Orange Accent', 200, accentShades, [0xffff9e80, 0xffff6e40, 0xffff3d00, 0xffdd2c00]),
+];
