@@ -4,9 +4,12 @@
  * the browser drops when a tab closes or crashes, so a stale lock cannot stick.
  */
 
+/** Releases a lock; resolves once another holder could take it. */
+export type ReleaseLock = () => Promise<void>;
+
 /** Gives a release function, or null when someone else holds the lock. */
 export interface StoreLockManager {
-  tryAcquire(name: string): Promise<(() => void) | null>;
+  tryAcquire(name: string): Promise<ReleaseLock | null>;
 }
 
 /** Told to the user when another tab holds a store. */
@@ -22,18 +25,26 @@ export class StoreInUseError extends Error {
 class WebLockManager implements StoreLockManager {
   constructor(private readonly _locks: LockManager) {}
 
-  tryAcquire(name: string): Promise<(() => void) | null> {
+  tryAcquire(name: string): Promise<ReleaseLock | null> {
     return new Promise((resolve, reject) => {
-      this._locks
-        .request(name, { mode: 'exclusive', ifAvailable: true }, (lock) => {
-          if (!lock) {
-            resolve(null);
-            return undefined;
-          }
-          // Held until the release function is called.
-          return new Promise<void>((release) => resolve(() => release()));
-        })
-        .catch(reject);
+      let granted = false;
+      const done = this._locks.request(name, { mode: 'exclusive', ifAvailable: true }, (lock) => {
+        if (!lock) {
+          resolve(null);
+          return undefined;
+        }
+        granted = true;
+        // Held until the release function is called; the request settles once the lock is free again.
+        return new Promise<void>((release) =>
+          resolve(async () => {
+            release();
+            await done.catch(() => undefined);
+          }),
+        );
+      });
+      done.catch((e: unknown) => {
+        if (!granted) reject(e instanceof Error ? e : new Error(String(e)));
+      });
     });
   }
 }
@@ -42,11 +53,11 @@ class WebLockManager implements StoreLockManager {
 export class LocalLockManager implements StoreLockManager {
   private readonly _held = new Set<string>();
 
-  async tryAcquire(name: string): Promise<(() => void) | null> {
+  async tryAcquire(name: string): Promise<ReleaseLock | null> {
     if (this._held.has(name)) return null;
     this._held.add(name);
     let released = false;
-    return () => {
+    return async () => {
       if (released) return;
       released = true;
       this._held.delete(name);

@@ -267,6 +267,20 @@ export class BoxReader {
 
   readUtf8(n = this.readUint32()): string {
     this._need(n);
+    // Keys and most texts are ASCII: build them directly, which is much faster than a decoder call.
+    if (n <= 64) {
+      let ascii = '';
+      let i = 0;
+      for (; i < n; i++) {
+        const b = this._bytes[this._pos + i];
+        if (b >= 0x80) break;
+        ascii += String.fromCharCode(b);
+      }
+      if (i === n) {
+        this._pos += n;
+        return ascii;
+      }
+    }
     try {
       const s = fromUtf8.decode(this._bytes.subarray(this._pos, this._pos + n));
       this._pos += n;

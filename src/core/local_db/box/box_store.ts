@@ -89,13 +89,13 @@ export class BoxStore {
         } catch {
           // A lock file that cannot be removed is harmless: the real lock is released below.
         } finally {
-          release();
+          await release();
         }
       });
       await box.load();
       return box;
     } catch (e) {
-      release();
+      await release();
       throw e;
     }
   }
@@ -120,7 +120,7 @@ export class BoxStore {
         if (await this._fs.exists(f)) await this._fs.delete(f);
       }
     } finally {
-      release();
+      await release();
     }
   }
 

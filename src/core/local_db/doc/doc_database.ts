@@ -4,7 +4,12 @@
  * transactions scoped to one store that run one after another.
  */
 import type { FileSystem } from '@/platform/file_system/file_system';
-import { defaultStoreLockManager, StoreInUseError, type StoreLockManager } from '../store_lock';
+import {
+  defaultStoreLockManager,
+  StoreInUseError,
+  type ReleaseLock,
+  type StoreLockManager,
+} from '../store_lock';
 import { compareDocKeys, MAIN_STORE, type DocKey } from './doc_codec';
 import { DocFile, type DocChange } from './doc_file';
 
@@ -105,7 +110,7 @@ export class DocDatabase {
     private readonly _file: DocFile,
     readonly version: number,
     storeNames: Iterable<string>,
-    private readonly _release: () => void,
+    private readonly _release: ReleaseLock,
   ) {
     this._storeNames = new Set(storeNames);
   }
@@ -177,7 +182,7 @@ export class DocDatabase {
       }
       return new DocDatabase(file, version, names, release);
     } catch (e) {
-      release();
+      await release();
       throw e;
     }
   }
@@ -217,6 +222,6 @@ export class DocDatabase {
     if (this._closed) return;
     this._closed = true;
     await this._queue;
-    this._release();
+    await this._release();
   }
 }
