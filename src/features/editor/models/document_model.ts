@@ -12,3 +12,5 @@ export * from './editor_scene_model';
 export * from './editor_stage_model';
 export * from './element_kinds';
 import './resource_kinds';
+export * from './cutout_element_model';
+export * from './doodle_element_model';
