@@ -30,4 +30,15 @@ describe('OpfsFileSystem', () => {
     const file = await (await dir.getFileHandle('log')).getFile();
     expect((await file.text()).startsWith('0,1,2,')).toBe(true);
   });
+
+  it('lets go of files it only reads or writes, so another tab can open them', async () => {
+    const fs = new OpfsFileSystem(ROOT);
+    await fs.write('plain.bin', 'abc');
+    expect(await fs.readText('plain.bin')).toBe('abc');
+    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle(ROOT);
+    const w = await (await dir.getFileHandle('plain.bin')).createWritable();
+    await w.write('xyz');
+    await w.close();
+    expect(await fs.readText('plain.bin')).toBe('xyz');
+  });
 });

@@ -138,21 +138,37 @@ async function stat(path: string): Promise<FileStat | null> {
   }
 }
 
+/**
+ * Runs a one-off operation on a file's handle. Only files that are appended to
+ * (logs) keep their handle open; others are let go at once, so that another
+ * tab is not locked out of them.
+ */
+async function once<T>(path: string, create: boolean, work: (h: SyncHandle) => T): Promise<T> {
+  const wasOpen = handles.has(splitPath(path).join('/'));
+  const h = await open(path, create);
+  try {
+    return work(h);
+  } finally {
+    if (!wasOpen) release(path);
+  }
+}
+
 async function run(r: OpfsRequest): Promise<OpfsResult> {
   switch (r.op) {
-    case 'read': {
-      const h = await open(r.path, false);
-      const out = new Uint8Array(h.getSize());
-      h.read(out, { at: 0 });
-      return out;
-    }
+    case 'read':
+      return once(r.path, false, (h) => {
+        const out = new Uint8Array(h.getSize());
+        h.read(out, { at: 0 });
+        return out;
+      });
     case 'write': {
       if (r.exclusive && (await exists(r.path)))
         throw new FileSystemError('exists', `File exists: "${r.path}"`, r.path);
-      const h = await open(r.path, true);
-      h.truncate(0);
-      writeAll(h, r.data, 0, 0, r.path);
-      return undefined;
+      return once(r.path, true, (h) => {
+        h.truncate(0);
+        writeAll(h, r.data, 0, 0, r.path);
+        return undefined;
+      });
     }
     case 'append': {
       const h = await open(r.path, true);
@@ -160,12 +176,12 @@ async function run(r: OpfsRequest): Promise<OpfsResult> {
       writeAll(h, r.data, size, size, r.path);
       return undefined;
     }
-    case 'truncate': {
-      const h = await open(r.path, false);
-      if (r.size < h.getSize()) h.truncate(Math.max(0, r.size));
-      h.flush();
-      return undefined;
-    }
+    case 'truncate':
+      return once(r.path, false, (h) => {
+        if (r.size < h.getSize()) h.truncate(Math.max(0, r.size));
+        h.flush();
+        return undefined;
+      });
     case 'stat':
       return stat(r.path);
     case 'list': {
