@@ -86,6 +86,8 @@ describe('start-up and migration', () => {
     await first.upsertAssetCacheLog(AssetCacheLog.fromAssetModel(asset('a1')));
     await first.close();
     const again = await service();
+    // A second init of the same service keeps its open boxes.
+    await again.init();
     expect(clears).toBe(0);
     expect((await again.getAssetCacheLogList()).map((r) => r.id)).toEqual(['a1']);
   });

@@ -70,8 +70,15 @@ export class HiveDbServiceImpl {
     return this._store;
   }
 
-  /** Opens the boxes, migrating an older layout first. Never fails to its caller. */
-  async init(): Promise<void> {
+  private _init: Promise<void> | null = null;
+
+  /** Opens the boxes, migrating an older layout first. Never fails to its caller; runs once. */
+  init(): Promise<void> {
+    this._init ??= this._open();
+    return this._init;
+  }
+
+  private async _open(): Promise<void> {
     try {
       const deps = this._dependencies();
       const store = new BoxStore(deps.fs, joinPath(deps.documentsFolder, HIVE_DB_FOLDER), {
@@ -230,9 +237,12 @@ export class HiveDbServiceImpl {
 
   /** Closes every box (tests, and a page that reopens its stores). */
   async close(): Promise<void> {
+    await this._init;
     await this._store?.close();
     this._assetFileLogBox = null;
     this._assetPackLogBox = null;
+    this._store = null;
+    this._init = null;
   }
 }
 

@@ -111,6 +111,7 @@ describe('database file', () => {
 describe('history records', () => {
   it('numbers new entries one above the largest id', async () => {
     const s = await service();
+    await s.init();
     for (const n of [1, 2, 3]) await s.addHistory(`${n}.jpg`, null, null);
     await s.deleteHistory(1);
     expect((await s.addHistory('4.jpg', null, null)).id).toBe(4);

@@ -39,8 +39,18 @@ export class IdbShimDbServiceImpl {
 
   constructor(private readonly _deps: Partial<IdbShimDbDependencies> = {}) {}
 
-  /** Opens the database, creating the stores it lacks. Failures reach the caller. */
-  async init(): Promise<void> {
+  private _init: Promise<void> | null = null;
+
+  /** Opens the database, creating the stores it lacks. Failures reach the caller; a failed open may be retried. */
+  init(): Promise<void> {
+    this._init ??= this._open().catch((e: unknown) => {
+      this._init = null;
+      throw e;
+    });
+    return this._init;
+  }
+
+  private async _open(): Promise<void> {
     const fs = this._deps.fs ?? AppFileSystem.instance;
     const path = joinPath(this._deps.documentsFolder ?? APP_DOCUMENTS_FOLDER, DOC_DB_FOLDER, DOC_DB_NAME);
     try {
@@ -132,8 +142,10 @@ export class IdbShimDbServiceImpl {
   }
 
   async close(): Promise<void> {
+    await this._init?.catch(() => undefined);
     await this._db?.close();
     this._db = null;
+    this._init = null;
   }
 }
 
