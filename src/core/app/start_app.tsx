@@ -6,6 +6,8 @@ import { logger } from '@/core/utils/logger';
 import { CrashReports } from '@/platform/crash_reports/crash_reports';
 import { installGlobalErrorCapture } from '@/platform/crash_reports/global_error_capture';
 import { SentryCrashSink } from '@/platform/crash_reports/sentry_crash_sink';
+import { MediaByteSources } from '@/services/models/media_byte_sources';
+import { StorageService } from '@/services/storage_service/storage_service';
 import { QuiltworkApp } from './quiltwork_app';
 
 /** Back-end services: the crash-report client when the build names one. */
@@ -13,6 +15,8 @@ export function initPrimaryServices(): void {
   const settings = buildSettings();
   for (const warning of settings.warnings) logger.error(warning);
   if (settings.sentryDsn !== '') CrashReports.addSink(new SentryCrashSink(settings.sentryDsn));
+  // Content-service pictures and SVGs are read through the file cache.
+  MediaByteSources.setAssetFiles(StorageService);
 }
 
 /** Starts the app in `container`: error capture first, then the theme controller, then the app widget. */

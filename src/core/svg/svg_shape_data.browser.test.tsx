@@ -24,8 +24,8 @@ beforeEach(() => {
 
 afterEach(() => {
   logger.output = originalOutput;
-  MediaByteSources.useAssets(null);
-  MediaByteSources.useAssetFiles(null);
+  MediaByteSources.setAssets(null);
+  MediaByteSources.setAssetFiles(null);
 });
 
 const errors = () => logs.filter((l) => l.level === 'error');
@@ -92,7 +92,7 @@ describe('SvgShapeData loaders', () => {
     const bundle = new MemoryAppAssetBundle();
     bundle.files.set('assets/shapes/a.svg', new TextEncoder().encode(svg('<path d="M0 0H5"/>', '0 0 50 50')));
     const load = vi.spyOn(bundle, 'load');
-    MediaByteSources.useAssets(bundle);
+    MediaByteSources.setAssets(bundle);
     expect(SvgShapeData.getFromCacheIfAvailable('assets/shapes/a.svg')).toBeNull();
     const first = await SvgShapeData.fromSvgSrc('assets/shapes/a.svg');
     const again = SvgShapeData.getFromCacheIfAvailable('assets/shapes/a.svg');
@@ -106,7 +106,7 @@ describe('SvgShapeData loaders', () => {
   });
 
   it('gives null for a missing asset', async () => {
-    MediaByteSources.useAssets(new MemoryAppAssetBundle());
+    MediaByteSources.setAssets(new MemoryAppAssetBundle());
     expect(await SvgShapeData.fromLocalAssetPath('assets/missing.svg')).toBeNull();
   });
 
@@ -125,7 +125,7 @@ describe('SvgShapeData loaders', () => {
       .fn<(id: string) => Promise<Uint8Array>>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(bytes);
-    MediaByteSources.useAssetFiles({ resolveAssetFile: resolve });
+    MediaByteSources.setAssetFiles({ resolveAssetFile: resolve });
     const resource = { id: 'net-1', assetSourceType: AssetSourceType.network, src: 'x.svg' };
     expect(await SvgShapeData.fromMediaResource(resource)).toBeNull();
     const shape = await SvgShapeData.fromMediaResource(resource);

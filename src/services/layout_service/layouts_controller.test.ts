@@ -14,7 +14,7 @@ const shipped = readFileSync(
 function useAsset(text: string | Uint8Array | null): void {
   const files = new Map<string, Uint8Array>();
   if (text !== null) files.set(ASSET, typeof text === 'string' ? new TextEncoder().encode(text) : text);
-  MediaByteSources.useAssets(new MemoryAppAssetBundle(files));
+  MediaByteSources.setAssets(new MemoryAppAssetBundle(files));
 }
 
 const packIds = (c: LayoutsController): string[][] =>
@@ -37,7 +37,7 @@ beforeEach(() => {
 
 afterEach(() => {
   logger.output = consoleOutput;
-  MediaByteSources.useAssets(null);
+  MediaByteSources.setAssets(null);
 });
 
 describe('LayoutsController', () => {

@@ -66,10 +66,10 @@ export const MediaByteSources = {
     assets ??= new FetchAppAssetBundle();
     return assets;
   },
-  useAssetFiles(source: AssetFileSource | null): void {
+  setAssetFiles(source: AssetFileSource | null): void {
     assetFiles = source;
   },
-  useAssets(bundle: AppAssetBundle | null): void {
+  setAssets(bundle: AppAssetBundle | null): void {
     assets = bundle;
   },
 };

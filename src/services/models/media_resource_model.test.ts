@@ -26,13 +26,13 @@ beforeEach(() => {
       ['assets/empty.png', new Uint8Array(0)],
     ]),
   );
-  MediaByteSources.useAssets({
+  MediaByteSources.setAssets({
     load: (path) => {
       counts.assetReads++;
       return assets.load(path);
     },
   });
-  MediaByteSources.useAssetFiles({
+  MediaByteSources.setAssetFiles({
     resolveAssetFile: async (id) => {
       counts.downloads++;
       return new TextEncoder().encode(`content of ${id}`);
@@ -43,8 +43,8 @@ beforeEach(() => {
 afterEach(() => {
   MediaResourceModel.clearCache();
   AppFile.clearCache();
-  MediaByteSources.useAssets(null);
-  MediaByteSources.useAssetFiles(null);
+  MediaByteSources.setAssets(null);
+  MediaByteSources.setAssetFiles(null);
 });
 
 const star = () =>
@@ -126,7 +126,7 @@ describe('readBytes', () => {
   });
 
   it('passes on the content download failure', async () => {
-    MediaByteSources.useAssetFiles({
+    MediaByteSources.setAssetFiles({
       resolveAssetFile: async (id) => {
         throw new Error(`[${id}] Empty file loaded exception!`);
       },

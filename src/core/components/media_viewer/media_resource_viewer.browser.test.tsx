@@ -20,7 +20,7 @@ beforeAll(() => {
 afterEach(async () => {
   await act(async () => root.unmount());
   host.remove();
-  MediaByteSources.useAssetFiles(null);
+  MediaByteSources.setAssetFiles(null);
 });
 
 async function mount(node: ReactNode): Promise<void> {
@@ -79,7 +79,7 @@ describe('MediaResourceViewer dispatch', () => {
     ['a content file', AssetSourceType.network, AssetMimeType.image, 'cloudAssetImage', null],
   ])('%s', async (_name, source, mime, key, text) => {
     const png = await pngBytes(4, 4);
-    MediaByteSources.useAssetFiles({ resolveAssetFile: async () => png });
+    MediaByteSources.setAssetFiles({ resolveAssetFile: async () => png });
     const res = resource(source, mime, {
       src: mime === AssetMimeType.svg ? 'assets/images/Shape.SVG' : 'assets/images/app-logo.png',
       appFile: file(png, 'a.png'),
@@ -94,7 +94,7 @@ describe('MediaResourceViewer dispatch', () => {
 
   it('a content file shown as a thumbnail is tested for SVG by its id, else by its file name', async () => {
     const svg = new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1 1"/>');
-    MediaByteSources.useAssetFiles({ resolveAssetFile: async () => svg });
+    MediaByteSources.setAssetFiles({ resolveAssetFile: async () => svg });
     const res = resource(AssetSourceType.network, AssetMimeType.svg, { id: 'abc', src: 'star.svg' });
     await mount(<MediaResourceViewer resource={res} width={40} height={40} />);
     await settle();
@@ -107,7 +107,7 @@ describe('MediaResourceViewer dispatch', () => {
   });
 
   it('shows the placeholder while a content file loads and keeps it when the load fails', async () => {
-    MediaByteSources.useAssetFiles({ resolveAssetFile: () => Promise.reject(new Error('offline')) });
+    MediaByteSources.setAssetFiles({ resolveAssetFile: () => Promise.reject(new Error('offline')) });
     const res = resource(AssetSourceType.network, AssetMimeType.image, { src: 'a.png' });
     await mount(<MediaResourceViewer resource={res} placeholder={<i data-key="wait" />} />);
     await settle();
