@@ -14,3 +14,6 @@ export * from './element_kinds';
 import './resource_kinds';
 export * from './cutout_element_model';
 export * from './doodle_element_model';
+export * from './image_element_model';
+export * from './collage/collage_cell_model';
+export * from './collage/collage_layout_element_model';
