@@ -192,14 +192,23 @@ describe('dragging a cell edge', () => {
     expect(box(down)).toEqual([line, 300, 600 - line, 300]);
   });
 
-  it("in a 2 × 2 grid moves only one row and snaps back onto the other row's edge", () => {
-    const layout = layout600(twoByTwo);
-    const [tl, tr, bl, br] = layout.children;
-    drag(layout, tl, 'right')(50);
-    expect([tl.width, tr.offsetX, bl.width, br.offsetX]).toEqual([350, 350, 300, 300]);
-    drag(layout, tl, 'right')(-45); // to 305: within 10 of the bottom row's 300
-    expect([tl.width, tr.offsetX, tr.width]).toEqual([300, 300, 300]);
-  });
+  it.each([
+    ['right', (c: CollageCellModel) => c.offsetX + c.width, 1, 2],
+    ['bottom', (c: CollageCellModel) => c.offsetY + c.height, 2, 1],
+  ] as const)(
+    "in a 2 × 2 grid, the top-left cell's %s edge moves one stretch only and snaps back onto the other",
+    (edge, far, across, other) => {
+      const layout = layout600(twoByTwo);
+      const cells = layout.children;
+      const [tl] = cells;
+      drag(layout, tl, edge)(50);
+      expect([far(tl), far(cells[other])]).toEqual([350, 300]);
+      expect(cells[across].rect).toMatchObject(edge === 'right' ? { left: 350 } : { top: 350 });
+      drag(layout, tl, edge)(-45); // to 305: within 10 of the other stretch's 300
+      expect(far(tl)).toBe(300);
+      expect(cells[across].rect).toMatchObject(edge === 'right' ? { left: 300 } : { top: 300 });
+    },
+  );
 
   it('refuses a step that leaves a cell no wider than the paddings plus 30, and goes on from the last accepted step', () => {
     const layout = layout600(halves);
