@@ -35,10 +35,12 @@ export class PressedKeys implements KeyboardState {
   attach(target: EventTarget): () => void {
     this._detach?.();
     const down = (e: Event) => {
-      if (e instanceof KeyboardEvent) this.press(e.code, e.key);
+      const k = e as Partial<KeyboardEvent>;
+      if (typeof k.code === 'string' && typeof k.key === 'string') this.press(k.code, k.key);
     };
     const up = (e: Event) => {
-      if (e instanceof KeyboardEvent) this.release(e.code, e.key);
+      const k = e as Partial<KeyboardEvent>;
+      if (typeof k.code === 'string' && typeof k.key === 'string') this.release(k.code, k.key);
     };
     const blur = () => this.clear();
     target.addEventListener('keydown', down, true);
