@@ -43,12 +43,12 @@ export class PressedKeys implements KeyboardState {
       if (typeof k.code === 'string' && typeof k.key === 'string') this.release(k.code, k.key);
     };
     const blur = () => this.clear();
-    target.addEventListener('keydown', down, true);
-    target.addEventListener('keyup', up, true);
+    target.addEventListener('keydown', down, { capture: true });
+    target.addEventListener('keyup', up, { capture: true });
     target.addEventListener('blur', blur);
     const detach = () => {
-      target.removeEventListener('keydown', down, true);
-      target.removeEventListener('keyup', up, true);
+      target.removeEventListener('keydown', down, { capture: true });
+      target.removeEventListener('keyup', up, { capture: true });
       target.removeEventListener('blur', blur);
       if (this._detach === detach) this._detach = null;
     };
