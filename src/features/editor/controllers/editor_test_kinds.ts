@@ -226,3 +226,27 @@ export function setUpTestEditor(sceneSize = 600): TestEditor {
   };
   return { editor, history, sideNavigation, layers, keys, published, clear: () => (published.length = 0) };
 }
+
+/** Every distinct byte buffer reachable from `roots`. */
+export function reachableBuffers(roots: unknown[]): Set<ArrayBufferLike> {
+  const seen = new Set<unknown>();
+  const buffers = new Set<ArrayBufferLike>();
+  const stack = [...roots];
+  while (stack.length > 0) {
+    const value = stack.pop();
+    if (typeof value !== 'object' || value === null || seen.has(value)) continue;
+    seen.add(value);
+    if (ArrayBuffer.isView(value)) {
+      buffers.add(value.buffer);
+      continue;
+    }
+    if (value instanceof ArrayBuffer) {
+      buffers.add(value);
+      continue;
+    }
+    if (value instanceof Map) stack.push(...value.keys(), ...value.values());
+    else if (value instanceof Set) stack.push(...value.values());
+    for (const key of Reflect.ownKeys(value)) stack.push((value as Record<string | symbol, unknown>)[key]);
+  }
+  return buffers;
+}

@@ -5,6 +5,7 @@ import {
   TestImage,
   TestLayout,
   named,
+  reachableBuffers,
   registerTestKinds,
   setUpTestEditor,
   testPhoto,
@@ -132,30 +133,6 @@ describe('gestures and pending changes', () => {
     expect(t.history.undoSnapshots).toHaveLength(0);
   });
 });
-
-/** Every distinct byte buffer reachable from `roots`. */
-function reachableBuffers(roots: unknown[]): Set<ArrayBufferLike> {
-  const seen = new Set<unknown>();
-  const buffers = new Set<ArrayBufferLike>();
-  const stack = [...roots];
-  while (stack.length > 0) {
-    const value = stack.pop();
-    if (typeof value !== 'object' || value === null || seen.has(value)) continue;
-    seen.add(value);
-    if (ArrayBuffer.isView(value)) {
-      buffers.add(value.buffer);
-      continue;
-    }
-    if (value instanceof ArrayBuffer) {
-      buffers.add(value);
-      continue;
-    }
-    if (value instanceof Map) stack.push(...value.keys(), ...value.values());
-    else if (value instanceof Set) stack.push(...value.values());
-    for (const key of Reflect.ownKeys(value)) stack.push((value as Record<string | symbol, unknown>)[key]);
-  }
-  return buffers;
-}
 
 describe('memory', () => {
   it('20 undo snapshots of a stage with ten large photos hold the photo bytes once', async () => {
