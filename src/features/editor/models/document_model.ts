@@ -17,3 +17,4 @@ export * from './doodle_element_model';
 export * from './image_element_model';
 export * from './collage/collage_cell_model';
 export * from './collage/collage_layout_element_model';
+export * from './text/text_element_model';
