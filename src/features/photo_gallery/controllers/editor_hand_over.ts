@@ -1,0 +1,71 @@
+/**
+ * Opening the editor with the photos and files a screen hands over. The editor screen is loaded
+ * on first use, so the gallery and home screens do not pull the editor into their own bundle.
+ */
+import { createElement, type ComponentType } from 'react';
+import type { AppFile } from '@/core/file_storage/app_file';
+import { AppNavigator } from '@/core/navigation/app_navigator';
+import type { PhotoAsset } from '@/platform/photo_library/photo_library';
+import type { CollageLayoutDefinitionModel } from '@/services/layout_service/models/collage_layout_definition_model';
+import type { TemplateSchemaV1 } from '@/services/template_schema/template_schema_v1';
+
+export const MAIN_EDITOR_ROUTE_NAME = 'MainEditorScreen';
+
+/** Which layout screen opened the editor. */
+export type FromLayoutKind = 'fromGridStyle' | 'fromFreeStyle';
+
+/** The data the editor starts from. */
+export interface MainEditorScreenArgs {
+  /** Start with an empty canvas. */
+  isEmptyCollage: boolean;
+  /** Photos chosen in the gallery, in choosing order; the editor keeps this list object. */
+  selectedMedia: PhotoAsset[];
+  files: AppFile[] | null;
+  layoutDefinition: CollageLayoutDefinitionModel | null;
+  fromLayout: FromLayoutKind | null;
+  templateSchema: TemplateSchemaV1 | null;
+}
+
+type EditorModule = { MainEditorScreen?: ComponentType<MainEditorScreenArgs> };
+
+const editorModules = import.meta.glob<EditorModule>('/src/features/editor/screens/main_editor_screen.tsx');
+
+export class EditorUnavailableError extends Error {
+  constructor() {
+    super('The editor is not part of this build');
+    this.name = 'EditorUnavailableError';
+  }
+}
+
+/** Puts another editor page in place (tests); null goes back to the app's editor screen. */
+let override: ComponentType<MainEditorScreenArgs> | null = null;
+export function setEditorScreenForTesting(screen: ComponentType<MainEditorScreenArgs> | null): void {
+  override = screen;
+}
+
+async function editorScreen(): Promise<ComponentType<MainEditorScreenArgs>> {
+  if (override) return override;
+  const load = Object.values(editorModules)[0];
+  const screen = load ? (await load()).MainEditorScreen : undefined;
+  if (!screen) throw new EditorUnavailableError();
+  return screen;
+}
+
+/** Whether this build has the editor screen. */
+export function hasEditorScreen(): boolean {
+  return override !== null || Object.keys(editorModules).length > 0;
+}
+
+/** Pushes the editor under "MainEditorScreen" with its start data. */
+export async function openMainEditorScreen(args: Partial<MainEditorScreenArgs>): Promise<void> {
+  const screen = await editorScreen();
+  const full: MainEditorScreenArgs = {
+    isEmptyCollage: args.isEmptyCollage ?? false,
+    selectedMedia: args.selectedMedia ?? [],
+    files: args.files ?? null,
+    layoutDefinition: args.layoutDefinition ?? null,
+    fromLayout: args.fromLayout ?? null,
+    templateSchema: args.templateSchema ?? null,
+  };
+  void AppNavigator.push(createElement(screen, full), { name: MAIN_EDITOR_ROUTE_NAME });
+}

@@ -1,0 +1,82 @@
+import { useRef, useState, type PointerEvent, type WheelEvent } from 'react';
+import { useBlobUrl } from '@/core/components/media_viewer/byte_picture';
+import { useWindowSize } from '@/core/components/use_window_size';
+import { AppNavigator } from '@/core/navigation/app_navigator';
+import { AppResponsive } from '@/core/utils/app_responsive';
+
+const MAX_ZOOM = 3;
+
+/** The picture on black, to pan and zoom (up to 3 times); the close button returns. */
+export function FullScreenImagePreviewPage({ imageBytes }: { imageBytes: Uint8Array }) {
+  const url = useBlobUrl(imageBytes, '');
+  const tablet = AppResponsive.isTabletSize(useWindowSize());
+  const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
+  const drag = useRef<{ x: number; y: number } | null>(null);
+
+  const onWheel = (e: WheelEvent) => {
+    const scale = Math.min(MAX_ZOOM, Math.max(1, view.scale * (e.deltaY < 0 ? 1.1 : 1 / 1.1)));
+    setView(scale === 1 ? { scale, x: 0, y: 0 } : { ...view, scale });
+  };
+  const onDown = (e: PointerEvent) => {
+    drag.current = { x: e.clientX - view.x, y: e.clientY - view.y };
+  };
+  const onMove = (e: PointerEvent) => {
+    if (!drag.current || view.scale === 1) return;
+    setView({ ...view, x: e.clientX - drag.current.x, y: e.clientY - drag.current.y });
+  };
+
+  return (
+    <div
+      data-key="fullScreenImagePreview"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: '#000000',
+        overflow: 'hidden',
+        touchAction: 'none',
+      }}
+      onWheel={onWheel}
+      onPointerDown={onDown}
+      onPointerMove={onMove}
+      onPointerUp={() => (drag.current = null)}
+      onDoubleClick={() => setView(view.scale > 1 ? { scale: 1, x: 0, y: 0 } : { ...view, scale: 2 })}
+    >
+      {url ? (
+        <img
+          src={url}
+          alt="Preview"
+          draggable={false}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: 'contain',
+            transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})`,
+          }}
+        />
+      ) : null}
+      <button
+        type="button"
+        data-key="fullScreenPreviewClose"
+        aria-label="Close"
+        onClick={() => AppNavigator.pop()}
+        style={{
+          position: 'absolute',
+          top: 16 + (tablet ? 16 : 0),
+          left: 16,
+          width: 40,
+          height: 40,
+          borderRadius: '50%',
+          border: 'none',
+          background: 'rgba(158, 158, 158, 0.5)',
+          color: '#ffffff',
+          fontSize: 18,
+          cursor: 'pointer',
+        }}
+      >
+        ✕
+      </button>
+    </div>
+  );
+}
