@@ -18,3 +18,4 @@ export * from './image_element_model';
 export * from './collage/collage_cell_model';
 export * from './collage/collage_layout_element_model';
 export * from './text/text_element_model';
+export * from './design_component/design_component_model';
