@@ -14,6 +14,7 @@ import { DesignComponentChildRendererType } from '@/features/editor/models/desig
 import type { CollageCellLike, ImageElementLike } from '@/features/editor/models/element_kinds';
 import type { RenderAbleElement } from '@/features/editor/models/render_able_element';
 import { RendererType } from '@/features/editor/models/renderer_type';
+import { FocusNode, TextEditingController } from '@/features/editor/models/text/text_editing_state';
 import { AppPreferences } from '@/platform/preferences/app_preferences';
 import { MemoryPreferences } from '@/platform/preferences/memory_preferences';
 import { MediaResourceModel } from '@/services/models/media_resource_model';
@@ -43,16 +44,11 @@ abstract class TestKind extends BaseAppElementModel<RenderAbleElement> {
   }
 }
 
-/** The live text of an on-canvas text editor. */
-export class TestEditingController {
-  constructor(public text = '') {}
-}
-
 export class TestText extends TestKind {
   rendererType: RendererType = RendererType.textElement;
   text: string | null = null;
-  textEditingController = new TestEditingController();
-  focusNode: object = {};
+  textEditingController = new TextEditingController();
+  focusNode = new FocusNode();
 
   constructor(text = '', width = 210, height = 40) {
     super({ width, height });
@@ -68,11 +64,6 @@ export class TestText extends TestKind {
     this.height = this.preCalculateTextBoxSize().height;
   }
 
-  renewEditingState(): void {
-    this.textEditingController = new TestEditingController();
-    this.focusNode = {};
-  }
-
   override toJson(): JsonObject {
     return { ...super.toJson(), text: this.text };
   }
@@ -80,7 +71,7 @@ export class TestText extends TestKind {
   /** Like the document's text clone: a copy of the live text, the same focus. */
   override clone(): TestText {
     const copy = this.cloneInto(new TestText(this.text ?? ''));
-    copy.textEditingController = new TestEditingController(this.textEditingController.text);
+    copy.textEditingController = new TextEditingController(this.textEditingController.text);
     copy.focusNode = this.focusNode;
     return copy;
   }

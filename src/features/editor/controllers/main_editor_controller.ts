@@ -18,6 +18,7 @@ import { EditorStageModel } from '@/features/editor/models/editor_stage_model';
 import { ElementKinds, type ImageElementLike } from '@/features/editor/models/element_kinds';
 import type { RenderAbleElement } from '@/features/editor/models/render_able_element';
 import { RendererType } from '@/features/editor/models/renderer_type';
+import { FocusNode, TextEditingController } from '@/features/editor/models/text/text_editing_state';
 import { Analytics } from '@/platform/analytics/analytics';
 import { ArtisticLayoutBorderController } from './artistic_layout_border_controller';
 import { GlobalKey } from './global_key';
@@ -36,8 +37,10 @@ export interface UrlPorps {
 interface TextElementOps {
   updateHeightAndPosition?(): void;
   preCalculateTextBoxSize?(): Size;
-  /** Gives the element an editing controller and focus of its own (a copy must not share the original's). */
-  renewEditingState?(): void;
+  /** The live text of the on-canvas editor. */
+  textEditingController?: TextEditingController;
+  /** The on-canvas editor's keyboard focus. */
+  focusNode?: FocusNode;
 }
 
 /** A template that builds a scene of its elements at a given size (a text preset). */
@@ -359,7 +362,9 @@ export class MainEditorController extends BaseController implements UndoStageHos
     copy.id = StringUtils.uuid();
     if (isText(copy)) {
       copy.updateHeightAndPosition?.();
-      copy.renewEditingState?.();
+      // A clone shares the original's focus; the copy needs its own editor state.
+      copy.textEditingController = new TextEditingController();
+      copy.focusNode = new FocusNode();
     }
     this.addNewElement(copy, { makeCenter: false });
     this.onSelect(copy);

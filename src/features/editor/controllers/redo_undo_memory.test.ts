@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppFile } from '@/core/file_storage/app_file';
+import { DesignComponentModel } from '@/features/editor/models/design_component/design_component_model';
 import { CollageLayoutElementModel } from '@/features/editor/models/collage/collage_layout_element_model';
 import { ImageElementModel } from '@/features/editor/models/image_element_model';
 import { CollageLayoutDefinitionModel } from '@/services/layout_service/models/collage_layout_definition_model';
@@ -17,7 +18,7 @@ describe('memory with the document kinds', () => {
       }),
     );
     const originals = new Set(photos.map((p) => p.imageMedia.appFile!.file.bytes!.buffer));
-    // Photos in the places a document holds them: in collage cells, free on the page, as background.
+    // Photos in the places a document holds them: in collage cells, free, in a frame, as background.
     const grid = CollageLayoutDefinitionModel.list('three', 600, 600, [
       [200, 600, 0, 0],
       [200, 600, 200, 0],
@@ -26,7 +27,9 @@ describe('memory with the document kinds', () => {
     const layout = CollageLayoutElementModel.fromDefinition(grid, { width: 600, height: 600 });
     layout.addChildrenImagesElements(photos.slice(0, 3));
     const scene = t.editor.scene;
-    scene.addAll([layout, ...photos.slice(3, 9)]);
+    const frame = DesignComponentModel.image();
+    frame.setChild(photos[8]);
+    scene.addAll([layout, ...photos.slice(3, 8), frame]);
     scene.backgroundV2 = photos[9];
     expect(t.editor.stageModel.getAllImageElements()).toHaveLength(9);
 
