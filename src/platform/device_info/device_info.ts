@@ -119,7 +119,7 @@ export const AppDeviceInfo = {
     current ??= new BrowserDeviceInfo();
     return current;
   },
-  use(info: DeviceInfo | null): void {
+  set(info: DeviceInfo | null): void {
     current = info;
   },
   /** The app's name and the version it was built as. */

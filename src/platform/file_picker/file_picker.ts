@@ -87,7 +87,7 @@ export const AppFilePicker = {
     current ??= new BrowserFilePicker();
     return current;
   },
-  use(picker: FilePicker | null): void {
+  set(picker: FilePicker | null): void {
     current = picker;
   },
 };

@@ -10,7 +10,7 @@ export const AppPhotoLibrary = {
     return current;
   },
   /** Tests and start-up: put another library in place (null makes a new store on next use). */
-  use(library: PhotoLibrary | null): void {
+  set(library: PhotoLibrary | null): void {
     current = library;
   },
 };

@@ -122,7 +122,7 @@ export const AppFileSaver = {
     current ??= new BrowserFileSaver();
     return current;
   },
-  use(saver: FileSaver | null): void {
+  set(saver: FileSaver | null): void {
     current = saver;
   },
 };

@@ -75,7 +75,7 @@ export const AppShareSheet = {
     current ??= new BrowserShareSheet();
     return current;
   },
-  use(sheet: ShareSheet | null): void {
+  set(sheet: ShareSheet | null): void {
     current = sheet;
   },
 };

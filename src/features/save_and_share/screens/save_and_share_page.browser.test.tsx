@@ -1,0 +1,133 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeAll, expect, it } from 'vitest';
+import { closeAllOverlays, OverlayHost } from '@/core/components/overlay_service';
+import { AppImageResizerImpl, type AppImageResizer } from '@/core/image_workers/app_image_resizer';
+import { readImageHeader } from '@/core/image_workers/image_header';
+import { IdbShimDbServiceImpl } from '@/core/local_db/idb_shim_db_service';
+import { AppNavigator } from '@/core/navigation/app_navigator';
+import { NavigatorHost } from '@/core/navigation/navigator_host';
+import { HistoryLogic } from '@/features/history/controllers/history_logic';
+import { MemoryFileSystem } from '@/platform/file_system/memory_file_system';
+import { MemoryFileSaver } from '@/platform/share/file_saver';
+import { MemoryShareSheet } from '@/platform/share/share_sheet';
+import { SaveAndSharePage } from './save_and_share_page';
+
+let host: HTMLDivElement;
+let root: Root;
+let db: IdbShimDbServiceImpl;
+
+beforeAll(() => {
+  // The page works in the background; the tests wait for what they expect.
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+});
+
+afterEach(async () => {
+  await act(async () => root.unmount());
+  host.remove();
+  closeAllOverlays();
+  await db.close();
+});
+
+async function png(width: number, height: number): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(width, height);
+  const g = canvas.getContext('2d')!;
+  g.fillStyle = '#e76';
+  g.fillRect(0, 0, width, height);
+  return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+}
+
+/** The real resizer, held until `release` is called, so the page can be seen while it exports. */
+function heldResizer() {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const resizer: AppImageResizer = {
+    async resizeImage(bytes, width, options) {
+      await held;
+      return new AppImageResizerImpl().resizeImage(bytes, width, options);
+    },
+  };
+  return { resizer, release };
+}
+
+async function open(captured: Uint8Array, resizer: AppImageResizer = new AppImageResizerImpl()) {
+  const fs = new MemoryFileSystem();
+  db = new IdbShimDbServiceImpl({ fs, documentsFolder: 'documents' });
+  await db.init();
+  const history = new HistoryLogic({ store: db, fs, baseFolder: 'documents' });
+  const saver = new MemoryFileSaver();
+  const share = new MemoryShareSheet();
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+  root.render(
+    <>
+      <NavigatorHost
+        navigatorKey={AppNavigator.navigatorKey}
+        home={
+          <SaveAndSharePage
+            imageBytes={captured}
+            deps={{ fs, history, saver, share, resizer, targetWidth: () => 3000 }}
+          />
+        }
+        bindBrowserHistory={false}
+      />
+      <OverlayHost />
+    </>,
+  );
+  await expect.poll(() => find('saveToPhotosButton')).not.toBeNull();
+  return { fs, history, saver, share };
+}
+
+const find = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
+const button = (key: string) => find(key) as HTMLButtonElement;
+const toastTexts = () => [...document.querySelectorAll('[data-key="appToast"]')].map((t) => t.textContent);
+
+it('exports a JPEG at the target width, records it with a 280-pixel thumbnail, then saves and shares it', async () => {
+  const held = heldResizer();
+  const { fs, history, saver, share } = await open(await png(3200, 1600), held.resizer);
+  expect(button('saveToPhotosButton').disabled).toBe(true);
+  expect(button('shareButton').disabled).toBe(true);
+  expect(find('saveAndShareProcessing')!.innerText).toBe('Please wait');
+  held.release();
+  await expect.poll(() => button('saveToPhotosButton').disabled, { timeout: 10000 }).toBe(false);
+  expect(find('saveAndShareProcessing')).toBeNull();
+
+  const exported = (await fs.list('documents')).filter((n) => n.endsWith('.jpg'));
+  expect(exported).toHaveLength(1);
+  expect(readImageHeader(await fs.read(`documents/${exported[0]}`))).toMatchObject({
+    format: 'jpeg',
+    width: 3000,
+    height: 1500,
+  });
+  await expect.poll(() => history.state.histories.length).toBe(1);
+  const entry = history.state.histories[0];
+  expect(readImageHeader((await history.readFile(entry.thumbnailPath))!)).toMatchObject({ width: 280 });
+  expect(readImageHeader((await history.readFile(entry.filePath))!)).toMatchObject({
+    format: 'jpeg',
+    width: 3000,
+  });
+
+  button('saveToPhotosButton').click();
+  await expect.poll(() => button('saveToPhotosButton').textContent).toBe('Saved');
+  expect(saver.saved.map((s) => [s.how, s.file.extension, s.file.mimeType])).toEqual([
+    ['saveAs', 'jpg', 'image/jpeg'],
+  ]);
+  expect(toastTexts()).toContain('Saved!');
+
+  button('shareButton').click();
+  await expect.poll(() => share.shared.length).toBe(1);
+  expect(share.shared[0]).toMatchObject({ name: exported[0], mimeType: 'image/jpeg' });
+});
+
+it('after a failed export records nothing, says so and keeps save and share disabled', async () => {
+  const { fs, history } = await open(new TextEncoder().encode('not a picture'));
+  await expect.poll(() => find('saveAndShareProcessing')).toBeNull();
+  expect(toastTexts()).toEqual(['Unable to generate image']);
+  expect(button('saveToPhotosButton').disabled).toBe(true);
+  expect(button('shareButton').disabled).toBe(true);
+  // Give a late history write the chance to show up.
+  await new Promise((resolve) => setTimeout(resolve, 200));
+  expect(history.state.histories).toEqual([]);
+  expect(await fs.list('documents/Quiltwork-History')).toEqual([]);
+});
