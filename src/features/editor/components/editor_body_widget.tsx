@@ -1,0 +1,81 @@
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import type Konva from 'konva';
+import { Layer, Stage } from 'react-konva';
+import { useController } from '@/core/state/use_controller';
+import { RebuildIds } from '@/features/editor/controllers/rebuild_ids';
+import { EditorSceneWidget } from './editor_scene_widget';
+import { EditorStageWidget } from './editor_stage_widget';
+import { EditorViewProvider, useEditorView } from './editor_view_context';
+import { LayerStackWidget } from './layer_stack_widget';
+
+export interface EditorBodyWidgetProps {
+  /** The body's size; measured from the box it is put in when absent. */
+  width?: number;
+  height?: number;
+  /** Draw the body directly, without the zoom-and-pan view (the doodle screen's picture). */
+  avoidDiagonalScrollView?: boolean;
+  /** Told the Konva stage when it is made and removed. */
+  stageRef?: (stage: Konva.Stage | null) => void;
+  /** Layers drawn over the whole body above the scene (the selection feedback layers). */
+  overlays?: ReactNode;
+}
+
+function useMeasuredSize(ref: RefObject<HTMLDivElement | null>, enabled: boolean) {
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!enabled || element === null) return;
+    const report = () =>
+      setSize((old) =>
+        old.width === element.clientWidth && old.height === element.clientHeight
+          ? old
+          : { width: element.clientWidth, height: element.clientHeight },
+      );
+    report();
+    const observer = new ResizeObserver(report);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [enabled, ref]);
+  return size;
+}
+
+/**
+ * The editor's canvas: one Konva stage of the body's size holding the page centred in it, with
+ * the white backdrop, the checkerboard, the capture boundary and the element layers.
+ */
+export function EditorBodyWidget({ width, height, stageRef, overlays }: EditorBodyWidgetProps): ReactNode {
+  const view = useEditorView();
+  const { editor } = view;
+  useController(editor, RebuildIds.stageRebuildOnlyId);
+  useController(editor, RebuildIds.fullScreenRebuildId);
+  const box = useRef<HTMLDivElement>(null);
+  const measured = useMeasuredSize(box, width === undefined || height === undefined);
+  const W = width ?? measured.width;
+  const H = height ?? measured.height;
+  return (
+    <div
+      ref={box}
+      data-key="editorBody"
+      style={{ position: 'relative', width: width ?? '100%', height: height ?? '100%', overflow: 'hidden' }}
+    >
+      {W > 0 && H > 0 ? (
+        <Stage width={W} height={H} ref={stageRef}>
+          <EditorViewProvider value={view}>
+            <Layer>
+              <EditorStageWidget width={W} height={H}>
+                <EditorSceneWidget
+                  captureKey={editor.editorCaptureKey}
+                  showWhiteBackground
+                  showTransparencyPattern
+                >
+                  <LayerStackWidget hideEditButton={false} />
+                </EditorSceneWidget>
+              </EditorStageWidget>
+              {overlays}
+            </Layer>
+          </EditorViewProvider>
+        </Stage>
+      ) : null}
+    </div>
+  );
+}

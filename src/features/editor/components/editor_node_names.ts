@@ -1,0 +1,34 @@
+/**
+ * Names of the editor's canvas nodes, for lookups (`stage.findOne('.' + name)`) by the capture
+ * and by tests.
+ */
+export const EditorNodeNames = {
+  /** Holds the scene's background and elements and nothing else; the capture renders this node. */
+  captureBoundary: 'captureBoundary',
+  /** The white box behind the scene, outside the capture boundary. */
+  whiteBackdrop: 'editorWhiteBackdrop',
+  /** The checkerboard that shows where the picture is transparent, outside the capture boundary. */
+  transparencyPattern: 'transparencyPattern',
+  background: 'sceneBackground',
+  collageLayout: 'collageLayout',
+  artisticLayout: 'artisticLayout',
+  collageCell: 'collageCell',
+  artisticCell: 'artisticCell',
+  cellBackground: 'cellBackground',
+  cellPlaceholder: 'cellPlaceholder',
+  cellPhoto: 'cellPhoto',
+  freePhoto: 'freePhoto',
+  artisticSolidBorder: 'artisticSolidBorder',
+  artisticBackgroundBorder: 'artisticBackgroundBorder',
+  /** Editing aids, never part of the picture. */
+  cellDashedOutline: 'cellDashedOutline',
+  cellEditButton: 'cellEditButton',
+  cellSelectionFrame: 'cellSelectionFrame',
+} as const;
+
+/** The nodes drawn only while editing: none of them may be inside the capture boundary in capture mode. */
+export const editingAidNodeNames: readonly string[] = [
+  EditorNodeNames.cellDashedOutline,
+  EditorNodeNames.cellEditButton,
+  EditorNodeNames.cellSelectionFrame,
+];

@@ -1,0 +1,135 @@
+import type { ReactNode } from 'react';
+import { Group, Image as KonvaImage, Text } from 'react-konva';
+import type { AppFile } from '@/core/file_storage/app_file';
+import { Color, Colors } from '@/core/values/color';
+import { CellBackground } from '@/features/editor/collage/cell_background';
+import { LayoutCellImageWidget } from '@/features/editor/collage/layout_cell_image_widget';
+import type { AnyElement } from '@/features/editor/models/base_app_element_model';
+import { CutoutElementModel } from '@/features/editor/models/cutout_element_model';
+import { ImageElementModel } from '@/features/editor/models/image_element_model';
+import { MediaResourceModel } from '@/services/models/media_resource_model';
+import { containRect, elementFrame } from './element_frame';
+import { EditorNodeNames } from './editor_node_names';
+import { useEditorView } from './editor_view_context';
+import { ImageElementImageViewWidget } from './image_element_image_view_widget';
+import { usePicture } from './use_canvas_picture';
+import type { ElementViewProps } from './element_view_types';
+
+/** A free photo on the page. */
+export function ImageElementWidget({
+  element,
+  activeEditElementId,
+  isInSelectEditMode,
+}: ElementViewProps): ReactNode {
+  if (!(element instanceof ImageElementModel)) return null;
+  return (
+    <LayoutCellImageWidget
+      name={EditorNodeNames.freePhoto}
+      imageModel={element}
+      isFreeElement
+      activeEditElementId={activeEditElementId}
+      isInSelectEditMode={isInSelectEditMode}
+    />
+  );
+}
+
+interface TextLike {
+  text: string | null;
+  fontSize: number;
+  fontFamily?: string | null;
+  getPrimaryTextStyle?: () => { color: Color | null };
+}
+
+/** A text as plain lines in its box, centred. */
+export function TextElementWidget({ element }: ElementViewProps): ReactNode {
+  const text = element as AnyElement & TextLike;
+  const color = text.getPrimaryTextStyle?.().color ?? Colors.black;
+  return (
+    <Group {...elementFrame(element)} opacity={element.opacity}>
+      <Text
+        text={text.text ?? ''}
+        width={element.width}
+        fontSize={text.fontSize}
+        fontFamily={text.fontFamily ?? 'Roboto'}
+        align="center"
+        fill={Color.toCss(color)}
+        scaleX={element.flippedH ? -1 : 1}
+        scaleY={element.flippedV ? -1 : 1}
+        x={element.flippedH ? element.width : 0}
+        y={element.flippedV ? element.height : 0}
+      />
+    </Group>
+  );
+}
+
+/** A picture (resource or file) fitted inside a box and centred. */
+function FittedPicture({
+  source,
+  width,
+  height,
+}: {
+  source: MediaResourceModel | AppFile;
+  width: number;
+  height: number;
+}) {
+  const { images } = useEditorView();
+  const picture = usePicture(images, source);
+  if (picture === null) return null;
+  return <KonvaImage image={picture} {...containRect(picture.width, picture.height, width, height)} />;
+}
+
+/** A sticker, shape or framed photo: its child in its box; an empty frame shows the empty-cell look. */
+export function DesignComponentWidget({
+  element,
+  showEmptyBackgrounds,
+  showPlaceholder,
+}: ElementViewProps): ReactNode {
+  const child = element.children[0] as unknown;
+  const w = element.width;
+  const h = element.height;
+  let content: ReactNode;
+  if (child instanceof ImageElementModel) {
+    content = (
+      <Group x={child.offsetX} y={child.offsetY}>
+        <ImageElementImageViewWidget model={child} flippedH={element.flippedH} flippedV={element.flippedV} />
+      </Group>
+    );
+  } else if (child instanceof MediaResourceModel) {
+    content = <FittedPicture source={child} width={w} height={h} />;
+  } else {
+    content = (
+      <CellBackground
+        width={w}
+        height={h}
+        showBgColor={showEmptyBackgrounds}
+        showImagePlaceholder={showPlaceholder}
+      />
+    );
+  }
+  return (
+    <Group {...elementFrame(element)} opacity={element.opacity}>
+      <Group clipX={0} clipY={0} clipWidth={w} clipHeight={h}>
+        {content}
+      </Group>
+    </Group>
+  );
+}
+
+/** A cut-out: its picture file fitted inside its box, at its opacity, mirrored by its flips. */
+export function CutoutElementWidget({ element }: ElementViewProps): ReactNode {
+  if (!(element instanceof CutoutElementModel) || element.child === null) return null;
+  const w = element.width;
+  const h = element.height;
+  return (
+    <Group {...elementFrame(element)} opacity={element.opacity}>
+      <Group
+        x={element.flippedH ? w : 0}
+        y={element.flippedV ? h : 0}
+        scaleX={element.flippedH ? -1 : 1}
+        scaleY={element.flippedV ? -1 : 1}
+      >
+        <FittedPicture source={element.child} width={w} height={h} />
+      </Group>
+    </Group>
+  );
+}
