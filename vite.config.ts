@@ -3,37 +3,26 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { fileURLToPath } from 'node:url';
-import { execSync } from 'node:child_process';
+import { chromiumArgs, findChromium } from './scripts/chromium_path.mjs';
 
-/** The system Chromium: CHROMIUM_PATH, else `chromium` on PATH. */
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return (
-      execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-        .toString()
-        .trim() || undefined
-    );
-  } catch {
-    return undefined;
-  }
-}
-
-const chromiumArgs = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+const chromiumPath = (): string | undefined => findChromium() ?? undefined;
 
 export default defineConfig({
   plugins: [react()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   worker: { format: 'es' },
   // Bundle these up front: discovering them mid-run reloads the browser tests and loads React twice.
-  optimizeDeps: { include: ['react', 'react-dom', 'react-dom/client', 'konva', 'react-konva', 'react-colorful', 'pdfjs-dist'] },
+  optimizeDeps: {
+    include: [
+      'react',
+      'react-dom',
+      'react-dom/client',
+      'konva',
+      'react-konva',
+      'react-colorful',
+      'pdfjs-dist',
+    ],
+  },
   build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
   test: {
     projects: [

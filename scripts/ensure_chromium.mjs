@@ -2,21 +2,7 @@
 // Uses CHROMIUM_PATH, else `chromium` on PATH; as root with apt it installs
 // Debian's package, otherwise it stops with a clear message.
 import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-
-function found() {
-  if (process.env.CHROMIUM_PATH)
-    return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null;
-  try {
-    return (
-      execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-        .toString()
-        .trim() || null
-    );
-  } catch {
-    return null;
-  }
-}
+import { findChromium as found } from './chromium_path.mjs';
 
 export function ensureChromium() {
   const path = found();
