@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } fro
 import type Konva from 'konva';
 import { Layer, Stage } from 'react-konva';
 import { useController } from '@/core/state/use_controller';
+import type { GlobalKey } from '@/features/editor/controllers/global_key';
 import { RebuildIds } from '@/features/editor/controllers/rebuild_ids';
 import { EditorSceneWidget } from './editor_scene_widget';
 import { EditorStageWidget } from './editor_stage_widget';
@@ -12,6 +13,8 @@ export interface EditorBodyWidgetProps {
   /** The body's size; measured from the box it is put in when absent. */
   width?: number;
   height?: number;
+  /** Held by the capture boundary; the editor's `editorCaptureKey` by default. */
+  captureKey?: GlobalKey<unknown>;
   /** Draw the body directly, without the zoom-and-pan view (the doodle screen's picture). */
   avoidDiagonalScrollView?: boolean;
   /** Told the Konva stage when it is made and removed. */
@@ -43,7 +46,13 @@ function useMeasuredSize(ref: RefObject<HTMLDivElement | null>, enabled: boolean
  * The editor's canvas: one Konva stage of the body's size holding the page centred in it, with
  * the white backdrop, the checkerboard, the capture boundary and the element layers.
  */
-export function EditorBodyWidget({ width, height, stageRef, overlays }: EditorBodyWidgetProps): ReactNode {
+export function EditorBodyWidget({
+  width,
+  height,
+  stageRef,
+  overlays,
+  captureKey,
+}: EditorBodyWidgetProps): ReactNode {
   const view = useEditorView();
   const { editor } = view;
   useController(editor, RebuildIds.stageRebuildOnlyId);
@@ -64,7 +73,7 @@ export function EditorBodyWidget({ width, height, stageRef, overlays }: EditorBo
             <Layer>
               <EditorStageWidget width={W} height={H}>
                 <EditorSceneWidget
-                  captureKey={editor.editorCaptureKey}
+                  captureKey={captureKey ?? editor.editorCaptureKey}
                   showWhiteBackground
                   showTransparencyPattern
                 >
