@@ -3,7 +3,10 @@ import { JsonFormatError, type JsonObject } from '@/core/custom_serializers/json
 import { logger, type LogOutput } from '@/core/utils/logger';
 import { FontWeight } from '@/core/values/text_style_values';
 import type { AnyElement } from '@/features/editor/models/base_app_element_model';
-import { DesignComponentModel } from '@/features/editor/models/design_component/design_component_model';
+import {
+  DesignComponentChildRendererType,
+  DesignComponentModel,
+} from '@/features/editor/models/design_component/design_component_model';
 import { EditorStageModel } from '@/features/editor/models/editor_stage_model';
 import { ImageElementModel } from '@/features/editor/models/image_element_model';
 import { TemplateType } from '@/features/editor/models/template_type';
@@ -356,6 +359,15 @@ describe('toSceneModel', () => {
     expect(scene.backgroundV2?.id).toBe('v2');
     const legacy = TemplateSchemaV1.fromJson(doc({ background: media() }));
     expect((await legacy.toSceneModel(null)).backgroundV2).toBe(legacy.definition.background);
+  });
+
+  it('reads a design-component background in its element form', async () => {
+    const frame = new DesignComponentModel(DesignComponentChildRendererType.image);
+    frame.id = 'bg';
+    const t = TemplateSchemaV1.fromJson(doc({ backgroundV2: frame.toJson() }));
+    const background = (await t.toSceneModel(null)).backgroundV2;
+    expect(background).toBeInstanceOf(DesignComponentModel);
+    expect(background?.id).toBe('bg');
   });
 
   it('lays the scene out at the canvas size and passes the template kind on', async () => {
