@@ -57,8 +57,8 @@ describe('StoredPhotoLibrary', () => {
     expect(file!.path).toMatch(/^photo_library\/photos\/[A-Za-z0-9._-]+$/);
     expect(file!.path).not.toContain('..');
     const thumb = readImageHeader((await added[0].thumbnailDataWithSize(300, 300))!);
-    // The shorter side is at least the stored 400, so a 300 × 300 tile is covered.
-    expect(thumb).toMatchObject({ width: 800, height: 400 });
+    // The shorter side is the stored 512, so a 300 × 300 tile is covered.
+    expect(thumb).toMatchObject({ width: 1024, height: 512 });
   });
 });
 

@@ -23,7 +23,7 @@ import {
 export const PHOTO_LIBRARY_FOLDER = 'photo_library';
 const INDEX_FILE = 'index.json';
 /** The shorter side of a stored thumbnail. */
-export const STORED_THUMBNAIL_SIDE = 400;
+export const STORED_THUMBNAIL_SIDE = 512;
 export const RECENTS_ALBUM_NAME = 'Recents';
 
 const keptFormats = new Set(['jpeg', 'png', 'gif', 'webp', 'bmp']);

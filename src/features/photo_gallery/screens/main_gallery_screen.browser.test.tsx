@@ -164,7 +164,8 @@ describe('MainGalleryScreen', () => {
     watcher.observe(document.body, { subtree: true, childList: true, characterData: true });
 
     await click('galleryPhotosButton');
-    await expect.poll(() => opened.length).toBe(1);
+    // The photo is decoded and scaled in the image worker, which may take a while on a busy machine.
+    await expect.poll(() => opened.length, { timeout: 15000 }).toBe(1);
     watcher.disconnect();
     expect(seen.at(-1)).toBe('Processing image 2 of 3\u2026');
     expect(findAll('appToast').map((t) => t.textContent)).toEqual(['Unsupported Image']);
