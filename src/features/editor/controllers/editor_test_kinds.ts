@@ -209,6 +209,8 @@ export function setUpTestEditor(sceneSize = 600): TestEditor {
   const keys = new PressedKeys();
   editor.keyboard = keys;
   editor.stageModel.resizeElement(sceneSize + 20, sceneSize + 20);
+  // A phone-sized window whose canvas area is exactly this stage, so re-fits keep its size.
+  editor.windowSize = () => ({ width: sceneSize + 20, height: sceneSize + 20 + 56 + 70 });
   const published: string[][] = [];
   const update = editor.update.bind(editor);
   editor.update = (ids?: readonly string[]) => {

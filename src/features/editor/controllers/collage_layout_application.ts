@@ -1,0 +1,84 @@
+import { CollageCellModel } from '@/features/editor/models/collage/collage_cell_model';
+import { CollageLayoutElementModel } from '@/features/editor/models/collage/collage_layout_element_model';
+import type { EditorSceneModel } from '@/features/editor/models/editor_scene_model';
+import type { ImageElementModel } from '@/features/editor/models/image_element_model';
+import type { CollageLayoutDefinitionModel } from '@/services/layout_service/models/collage_layout_definition_model';
+import { CollageLayoutType } from '@/services/layout_service/models/collage_layout_type';
+
+/** The scene's collage layout (always its first element), or null. */
+export function sceneCollageLayout(scene: EditorSceneModel): CollageLayoutElementModel | null {
+  const first = scene.children[0];
+  return first instanceof CollageLayoutElementModel ? first : null;
+}
+
+/** Whether the layout keeps its cells as the regions of one artistic picture. */
+export function hasArtisticRegions(layout: CollageLayoutElementModel): boolean {
+  return layout.collageLayoutType === CollageLayoutType.artistic && layout.artisticCellCount > 0;
+}
+
+/**
+ * Gives an artistic layout its region cells (keys 0, 1, 2 …) when it has none yet; the cells are
+ * placed on their regions when the layout is first drawn. Answers whether cells were made.
+ */
+export function ensureArtisticCells(layout: CollageLayoutElementModel): boolean {
+  if (!hasArtisticRegions(layout) || layout.artisticCellsMap.size > 0) return false;
+  for (let i = 0; i < layout.artisticCellCount; i++) {
+    const cell = CollageCellModel.artistic();
+    cell.parent = layout;
+    layout.artisticCellsMap.set(i, cell);
+  }
+  return true;
+}
+
+/**
+ * The cells photos go into, in order: the artistic regions (an empty slot as null) when the layout
+ * has any, else the grid cells.
+ */
+export function photoCellsOf(layout: CollageLayoutElementModel): (CollageCellModel | null)[] {
+  if (layout.artisticCellsMap.size > 0) return [...layout.artisticCellsMap.values()];
+  return [...layout.children];
+}
+
+/**
+ * A layout of `definition` at the scene's size, with its region cells when it is artistic. The
+ * spacing and corner settings of `old` carry over to it.
+ */
+export function buildCollageLayoutForScene(
+  definition: CollageLayoutDefinitionModel,
+  scene: EditorSceneModel,
+  old: CollageLayoutElementModel | null,
+): CollageLayoutElementModel {
+  const layout = CollageLayoutElementModel.fromDefinition(definition, {
+    width: scene.width,
+    height: scene.height,
+  });
+  if (old !== null) {
+    layout.borderRadius = old.borderRadius;
+    layout.borderRadiusPercent = old.borderRadiusPercent;
+    layout.paddingScaleFactor = old.paddingScaleFactor;
+    layout.paddingPercent = old.paddingPercent;
+    layout.artisticCellBorderColor = old.artisticCellBorderColor;
+  }
+  layout.resizeContainer(scene.width, scene.height);
+  layout.setPaddingBasedOnPercent();
+  layout.setCellBorderRadiusBasedOnPercent();
+  ensureArtisticCells(layout);
+  return layout;
+}
+
+/** Photo i (fitted to its cell) goes into photo cell i; an entry of null empties that cell. */
+export function fillPhotoCells(
+  layout: CollageLayoutElementModel,
+  photos: readonly (ImageElementModel | null)[],
+): void {
+  photoCellsOf(layout).forEach((cell, i) => {
+    if (cell !== null && i < photos.length) cell.setCellImage = photos[i];
+  });
+}
+
+/** The grid cells' photos moved one cell on, the last cell's photo into the first cell. */
+export function rotatedCellPhotos(layout: CollageLayoutElementModel): (ImageElementModel | null)[] {
+  const photos = layout.children.map((cell) => cell.cellImageOrg);
+  const last = photos.pop();
+  return last === undefined ? photos : [last, ...photos];
+}
