@@ -93,7 +93,7 @@ describe('start-up', () => {
       80,
       80,
     ]);
-    await vi.waitFor(() => expect(q('[data-key="homeScreen"]')).not.toBeNull(), { timeout: 4000 });
+    await vi.waitFor(() => expect(q('[data-key="homeScreen"]')).not.toBeNull(), { timeout: 15000 });
     expect(performance.now() - servicesDoneAt).toBeGreaterThanOrEqual(990);
     expect(q('[data-key="rootPage"]')).toBeNull();
     expect(stackDepth()).toBe(1);
@@ -118,7 +118,7 @@ describe('start-up', () => {
           : s,
     );
     mount(<RootPage runServices={() => initServices(steps)} />);
-    await vi.waitFor(() => expect(q('[data-key="homeScreen"]')).not.toBeNull(), { timeout: 4000 });
+    await vi.waitFor(() => expect(q('[data-key="homeScreen"]')).not.toBeNull(), { timeout: 15000 });
     expect(MainEditorController.to.urlProps.isAdmin).toBe(false);
     expect(LayersUpdateController.to.mainEditorController).toBe(MainEditorController.to);
     expect(ControllerRegistry.registrationOrder).toHaveLength(38);

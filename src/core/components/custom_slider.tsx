@@ -18,7 +18,7 @@ import {
   normalizedValue,
   roundHalfAwayFromZero,
   thumbCenterX,
-  trackParts,
+  trackShapeFor,
   trackRect,
   type TrackPart,
   type TrackRect,
@@ -279,7 +279,7 @@ export function CustomSlider({
   label,
 }: CustomSliderProps): ReactNode {
   const theme = useAppTheme();
-  const kind = min >= 0 ? 'fromStart' : 'fromCenter';
+  const shape = trackShapeFor(min);
   return (
     <SliderFrame
       dataKey="customSlider"
@@ -293,7 +293,7 @@ export function CustomSlider({
       onChangeStart={onChangeStart}
       onChangeEnd={onChangeEnd}
       track={(rect, t, w) => (
-        <TrackPartsView parts={trackParts(kind, rect, t, w)} rect={rect} activeColor={theme.primaryColor} />
+        <TrackPartsView parts={shape.parts(rect, t, w)} rect={rect} activeColor={theme.primaryColor} />
       )}
     />
   );

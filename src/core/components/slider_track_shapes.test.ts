@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import {
+  CenteredRectangularSliderTrackShape,
+  CustomTrackShape,
+  CustomTrackShapeWithCenter,
   clampSliderValue,
   roundHalfAwayFromZero,
   trackParts,
   trackRect,
+  trackShapeFor,
   type TrackPart,
 } from './slider_track_shapes';
 
@@ -53,4 +57,21 @@ describe('slider geometry', () => {
   ])('rounds %d to %d', (value, expected) => {
     expect(roundHalfAwayFromZero(value)).toBe(expected);
   });
+
+  it.each([
+    [0, CustomTrackShape, [[7.5, 207.5]]],
+    [-100, CustomTrackShapeWithCenter, [[57.5, 107.5]]],
+  ])('a range from %d takes the track that fills as the slider shows it', (min, shape, expected) => {
+    expect(trackShapeFor(min)).toBe(shape);
+    expect(active(shape.parts(rect, 57.5, 15))).toEqual(expected);
+  });
+
+  it.each([57.5, 107.5, 157.5])(
+    'the photo adjustment track draws as the centred track (thumb at %d)',
+    (t) => {
+      expect(CenteredRectangularSliderTrackShape.parts(rect, t, 15)).toEqual(
+        CustomTrackShapeWithCenter.parts(rect, t, 15),
+      );
+    },
+  );
 });

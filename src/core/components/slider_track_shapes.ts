@@ -102,6 +102,29 @@ export function trackParts(kind: TrackShapeKind, rect: TrackRect, t: number, w: 
   return [...caps, ...segment(left, split, false), ...segment(split, right, false)];
 }
 
+/** A track look: the parts it draws for the thumb centre `t` and the thumb width `w`. */
+export interface SliderTrackShape {
+  parts(rect: TrackRect, t: number, w: number): TrackPart[];
+}
+
+/** Ranges starting at 0 or above: active from the left end up to the thumb. */
+export const CustomTrackShape: SliderTrackShape = {
+  parts: (rect, t, w) => trackParts('fromStart', rect, t, w),
+};
+
+/** Ranges starting below 0: active from the middle of the track to the thumb. */
+export const CustomTrackShapeWithCenter: SliderTrackShape = {
+  parts: (rect, t, w) => trackParts('fromCenter', rect, t, w),
+};
+
+/** The centre-filled track of the photo adjustment sliders; it draws as `CustomTrackShapeWithCenter`. */
+export const CenteredRectangularSliderTrackShape: SliderTrackShape = CustomTrackShapeWithCenter;
+
+/** The track look for a range: filled from the middle when it starts below zero. */
+export function trackShapeFor(min: number): SliderTrackShape {
+  return min >= 0 ? CustomTrackShape : CustomTrackShapeWithCenter;
+}
+
 /** The brush-size wedge: a point at the middle of the left end widening to the full height at the right. */
 export function doodleWedgePoints(rect: TrackRect): Array<[number, number]> {
   const middle = (rect.top + rect.bottom) / 2;
@@ -117,3 +140,9 @@ export function doodleWedgePoints(rect: TrackRect): Array<[number, number]> {
 export function roundHalfAwayFromZero(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
+
+/** The brush-size track: a wedge 14 high at its right end, with no active part. */
+export const SliderTrackShapeDoodle = {
+  trackHeight: DOODLE_TRACK_HEIGHT,
+  points: doodleWedgePoints,
+} as const;
