@@ -9,6 +9,7 @@ import {
   readOptionalNumber,
 } from '@/core/custom_serializers/json_reader';
 import { Rect } from '@/core/values/geometry';
+import { BezierPath, type StrokeCanvas } from './bezier_path';
 import { Stroke, expandRectToInclude, rectText, type StrokeJson } from './stroke';
 
 export interface StaticPainterJson {
@@ -38,6 +39,11 @@ export class StaticPainter {
     this.curves = curves;
     this.bounds = options.bounds ?? boundsOfStrokes(curves);
     this.scale = options.scale ?? 1;
+  }
+
+  /** Paints every stroke in order at the painter's scale; the size is not needed. */
+  paint(canvas: StrokeCanvas, _size?: { width: number; height: number }): void {
+    for (const stroke of this.curves) BezierPath.paintBezierPath(canvas, stroke, { scale: this.scale });
   }
 
   /** Clones of every stroke, the same scale, bounds computed afresh. */
