@@ -1,0 +1,178 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { closeAllOverlays, currentOverlays } from '@/core/components/overlay_service';
+import { readImageHeader } from '@/core/image_workers/image_header';
+import {
+  setUpCanvasEditor,
+  showEditor,
+  solidPhoto,
+  type CanvasEditor,
+  type Rgba,
+  type ShownEditor,
+} from '@/features/editor/components/editor_canvas_test_harness';
+import { EditorNodeNames, editingAidNodeNames } from '@/features/editor/components/editor_node_names';
+import { CanvasSize } from '@/features/editor/models/canvas_size';
+import { CollageLayoutElementModel } from '@/features/editor/models/collage/collage_layout_element_model';
+import { MediaResourceModel } from '@/services/models/media_resource_model';
+import { fourCellLayouts } from '@/services/layout_service/layout_definitions/layouts_definitions4';
+import { MediaByteSources } from '@/services/models/media_byte_sources';
+import { maxCapturePixels, planCapture, type CapturePlan } from './capture_image';
+import { CAPTURE_FAILED_TOAST } from './stage_capture';
+
+let shown: ShownEditor | null = null;
+afterEach(async () => {
+  await shown?.unmount();
+  shown = null;
+  closeAllOverlays();
+  MediaByteSources.setAssets(null);
+});
+
+const toasts = () => currentOverlays().flatMap((o) => (o.kind === 'toast' ? [o.text] : []));
+
+/** A four-cell collage filled with solid photos, on a page `page` units wide. */
+async function collageEditor(
+  page: number,
+  colours = ['red', 'lime', 'blue', 'yellow'],
+): Promise<CanvasEditor> {
+  const t = await setUpCanvasEditor({ page });
+  const scene = t.editor.scene;
+  const layout = CollageLayoutElementModel.fromDefinition(
+    fourCellLayouts.find((d) => d.id === '4-1')!,
+    {
+      width: scene.width,
+      height: scene.height,
+    },
+  );
+  scene.add(layout, { index: 0 });
+  for (const [i, cell] of layout.children.entries()) cell.setCellImage = await solidPhoto(colours[i], cell);
+  return t;
+}
+
+const layoutOf = (t: CanvasEditor) => t.editor.scene.children[0] as CollageLayoutElementModel;
+
+/** The pixels of a PNG, read at page coordinates scaled by `ratio`. */
+async function pixels(png: Uint8Array) {
+  const bitmap = await createImageBitmap(new Blob([png as BlobPart], { type: 'image/png' }));
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const ctx = canvas.getContext('2d')!;
+  ctx.drawImage(bitmap, 0, 0);
+  return {
+    width: bitmap.width,
+    height: bitmap.height,
+    at: (x: number, y: number) => [...ctx.getImageData(Math.floor(x), Math.floor(y), 1, 1).data] as Rgba,
+  };
+}
+
+describe('capture of the finished picture', () => {
+  it.each([
+    { target: 1080, ratio: 8, width: 3000 },
+    { target: 3000, ratio: 8, width: 3000 },
+    { target: 4000, ratio: 4000 / 375, width: 4000 },
+  ])(
+    'a page 375 wide with a target of $target is captured at ratio $ratio, $width pixels wide',
+    async (c) => {
+      const t = await setUpCanvasEditor({ page: 375 });
+      t.editor.scene.seenSize = new CanvasSize({ rw: 1, rh: 1, width: 1440, targetWidth: c.target });
+      shown = await showEditor(t);
+      let plan: CapturePlan | null = null;
+      const png = await t.editor.captureStageImage({ onPlan: (p) => (plan = p) });
+      expect(plan!.pixelRatio).toBeCloseTo(c.ratio, 9);
+      expect(readImageHeader(png!)).toMatchObject({ width: c.width, height: c.width });
+      expect(t.editor.isCapturing).toBe(false);
+      expect(t.editor.stageModel.captureMode).toBe(false);
+    },
+  );
+
+  it('hides the selected cell frame in the picture and selects the cell again afterwards', async () => {
+    const t = await collageEditor(200);
+    const cell = layoutOf(t).children[0];
+    t.editor.onSelect(cell);
+    shown = await showEditor(t);
+    await shown.refresh();
+    const boundary = shown.boundary;
+    const frames = () => shown!.stage.find(`.${EditorNodeNames.cellSelectionFrame}`).length;
+    expect(frames()).toBe(1);
+    let aidsWhileCapturing = -1;
+    const png = await t.editor.captureStageImage({
+      onPlan: () => {
+        aidsWhileCapturing = editingAidNodeNames.reduce((n, name) => n + boundary.find(`.${name}`).length, 0);
+        aidsWhileCapturing += frames();
+      },
+    });
+    expect(aidsWhileCapturing).toBe(0);
+    const picture = await pixels(png!);
+    const ratio = picture.width / 200;
+    // The frame's line runs along the cell's content edge: in the picture the photo shows there.
+    const left = (cell.offsetX + cell.paddingLeft + 1) * ratio;
+    const middle = (cell.offsetY + cell.height / 2) * ratio;
+    expect(picture.at(left, middle)).toEqual([255, 0, 0, 255]);
+    expect(t.editor.stageModel.activeElement?.id).toBe(cell.id);
+    expect(t.editor.stageModel.selectedElements).toEqual([]);
+  });
+
+  it('leaves the page transparent where nothing covers it, and paints the background where there is one', async () => {
+    const t = await setUpCanvasEditor({ page: 100 });
+    shown = await showEditor(t);
+    const bare = await pixels((await t.editor.captureStageImage())!);
+    for (const [x, y] of [
+      [0, 0],
+      [bare.width - 1, 0],
+      [0, bare.height - 1],
+      [bare.width - 1, bare.height - 1],
+    ]) {
+      expect(bare.at(x, y)[3], `corner ${x}, ${y}`).toBe(0);
+    }
+    t.editor.scene.backgroundV2 = MediaResourceModel.color(0xff0000ff, 'blue');
+    await shown.refresh();
+    const painted = await pixels((await t.editor.captureStageImage())!);
+    expect(painted.at(0, 0)).toEqual([0, 0, 255, 255]);
+  });
+
+  it('fails with the toast "Unable to generate image" when the page is not shown, and leaves capture mode', async () => {
+    const t = await setUpCanvasEditor({ page: 100 });
+    const png = await t.editor.captureStageImage();
+    expect(png).toBeNull();
+    expect(toasts()).toEqual([CAPTURE_FAILED_TOAST]);
+    expect(t.editor.isCapturing).toBe(false);
+    expect(t.editor.stageModel.captureMode).toBe(false);
+  });
+
+  it('scales a picture beyond the canvas limit down to it and says so', async () => {
+    const t = await setUpCanvasEditor({ page: 100 });
+    t.editor.scene.backgroundV2 = MediaResourceModel.color(0xff00ff00, 'green');
+    shown = await showEditor(t);
+    let plan: CapturePlan | null = null;
+    const png = await t.editor.captureStageImage({ pixelRatio: 50, onPlan: (p) => (plan = p) });
+    expect(plan!.limited).toBe(true);
+    const header = readImageHeader(png!)!;
+    expect(header.width * header.height).toBeLessThanOrEqual(maxCapturePixels);
+    expect(header.width).toBeGreaterThan(4000);
+    // Not blank: the background is there.
+    expect((await pixels(png!)).at(header.width / 2, header.height / 2)).toEqual([0, 255, 0, 255]);
+    expect(toasts()).toHaveLength(1);
+    expect(toasts()[0]).toContain(`${plan!.width} × ${plan!.height}`);
+  });
+});
+
+describe('capture plan', () => {
+  it.each([
+    // on-screen size, ratio, planned pixels
+    [375, 375, 8, 3000, 3000],
+    [375, 375, 4000 / 375, 4000, 4000],
+    [393, 698.67, 3000 / 393, 3000, 5333],
+  ])('%f × %f at %f is %i × %i', (w, h, ratio, pw, ph) => {
+    const plan = planCapture(w, h, ratio);
+    expect([plan.width, plan.height, plan.limited]).toEqual([pw, ph, false]);
+  });
+
+  it.each([
+    [1000, 1000, 10],
+    [300, 3000, 20],
+    [4096, 4097, 1],
+  ])('%i × %i at %i stays within the limit', (w, h, ratio) => {
+    const plan = planCapture(w, h, ratio);
+    expect(plan.limited).toBe(true);
+    expect(plan.width * plan.height).toBeLessThanOrEqual(maxCapturePixels);
+    expect(plan.width * plan.height).toBeGreaterThan(maxCapturePixels * 0.99);
+    expect(plan.width / plan.height).toBeCloseTo(w / h, 2);
+  });
+});

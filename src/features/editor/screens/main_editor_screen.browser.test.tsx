@@ -1,0 +1,287 @@
+import { act, createElement } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import type Konva from 'konva';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { CELL_PLACEHOLDER_ASSET } from '@/core/config/config';
+import { closeAllOverlays, currentOverlays, OverlayHost } from '@/core/components/overlay_service';
+import { AppFile } from '@/core/file_storage/app_file';
+import { AppNavigator } from '@/core/navigation/app_navigator';
+import { NavigatorHost } from '@/core/navigation/navigator_host';
+import { ControllerRegistry } from '@/core/state/controller_registry';
+import { DeveloperSettingsController } from '@/features/developer_settings/controllers/developer_settings_controller';
+import { captureBoundaryRect } from '@/features/editor/components/capture_boundary';
+import { EditorNodeNames } from '@/features/editor/components/editor_node_names';
+import { getAvailableSize } from '@/features/editor/editor_utils/canvas_sizing/canvas_sizing';
+import { ArtisticLayoutBorderController } from '@/features/editor/controllers/artistic_layout_border_controller';
+import { ElementDragController } from '@/features/editor/controllers/element_drag_controller';
+import { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
+import { RedoUndoController } from '@/features/editor/controllers/redo_undo_controller';
+import { SideNavigationController } from '@/features/editor/controllers/side_navigation_controller';
+import { CollageLayoutElementModel } from '@/features/editor/models/collage/collage_layout_element_model';
+import type { ImageElementModel } from '@/features/editor/models/image_element_model';
+import type { MainEditorScreenArgs } from '@/features/photo_gallery/controllers/editor_hand_over';
+import { SelectedImageController } from '@/features/photo_gallery/controllers/selected_image_controller';
+import { RightSidebarController } from '@/features/right_sidebar/controllers/right_sidebar_controller';
+import { AppPreferences } from '@/platform/preferences/app_preferences';
+import { MemoryPreferences } from '@/platform/preferences/memory_preferences';
+import { ARTISTIC_LAYOUTS_ASSET } from '@/services/layout_service/layout_catalogue';
+import { builtInLayoutLists } from '@/services/layout_service/layout_definitions/built_in_layouts';
+import { LayoutsController } from '@/services/layout_service/layouts_controller';
+import { MediaByteSources, MemoryAppAssetBundle } from '@/services/models/media_byte_sources';
+import type { MediaResourceModel } from '@/services/models/media_resource_model';
+import { SettingsLogic } from '@/settings/settings_logic';
+import { SettingsState } from '@/settings/settings_state';
+import { MAIN_EDITOR_SCREEN_ROUTE, MainEditorScreen } from './main_editor_screen';
+
+const phone = { width: 390, height: 844 };
+const wide = { width: 1280, height: 800 };
+
+let host: HTMLDivElement;
+let root: Root;
+let editor: MainEditorController;
+let history: RedoUndoController;
+
+beforeAll(() => {
+  // The screen works in the background (timers, picture decoding); the tests wait for what they expect.
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+});
+
+async function png(colour: string, width: number, height: number): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(width, height);
+  const g = canvas.getContext('2d')!;
+  g.fillStyle = colour;
+  g.fillRect(0, 0, width, height);
+  return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+}
+
+const colours = ['#e53935', '#43a047', '#1e88e5', '#fdd835', '#8e24aa', '#00897b'];
+
+/** Photo files "p0", "p1" … of solid colours. */
+async function photoFiles(count: number): Promise<AppFile[]> {
+  return Promise.all(
+    Array.from({ length: count }, async (_, i) =>
+      AppFile.fromBytes(await png(colours[i], 120 + 20 * i, 90), `p${i}`),
+    ),
+  );
+}
+
+beforeEach(async () => {
+  MediaByteSources.setAssets(
+    new MemoryAppAssetBundle(
+      new Map([
+        [ARTISTIC_LAYOUTS_ASSET, new TextEncoder().encode('[]')],
+        [CELL_PLACEHOLDER_ASSET, await png('#808080', 8, 8)],
+      ]),
+    ),
+  );
+  ControllerRegistry.reset();
+  AppPreferences.use(new MemoryPreferences());
+  ControllerRegistry.put(new DeveloperSettingsController());
+  ControllerRegistry.put(new SettingsLogic(new SettingsState(true, true, true)));
+  ControllerRegistry.put(new ElementDragController());
+  ControllerRegistry.put(new ArtisticLayoutBorderController());
+  ControllerRegistry.put(new LayoutsController());
+  ControllerRegistry.put(new SideNavigationController());
+  ControllerRegistry.put(new SelectedImageController());
+  history = ControllerRegistry.put(new RedoUndoController());
+  editor = ControllerRegistry.put(new MainEditorController());
+  ControllerRegistry.put(new RightSidebarController());
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+  await act(async () =>
+    root.render(
+      <>
+        <NavigatorHost
+          navigatorKey={AppNavigator.navigatorKey}
+          home={<div data-key="homeStandIn" />}
+          bindBrowserHistory={false}
+        />
+        <OverlayHost />
+      </>,
+    ),
+  );
+});
+
+afterEach(async () => {
+  await act(async () => root.unmount());
+  host.remove();
+  closeAllOverlays();
+  MediaByteSources.setAssets(null);
+  await page.viewport(phone.width, phone.height);
+});
+
+const key = (k: string) => document.querySelector<HTMLElement>(`[data-key="${k}"]`);
+const routeNames = () =>
+  [...document.querySelectorAll('[data-route-name]')].map((e) => e.getAttribute('data-route-name'));
+const toasts = () => currentOverlays().flatMap((o) => (o.kind === 'toast' ? [o.text] : []));
+
+function konvaStage(): Konva.Stage {
+  const boundary = editor.editorCaptureKey.current as Konva.Group | null;
+  const stage = boundary?.getStage();
+  if (!stage) throw new Error('the editor canvas is not shown');
+  return stage;
+}
+
+const count = (name: string) => {
+  try {
+    return konvaStage().find(`.${name}`).length;
+  } catch {
+    return 0;
+  }
+};
+
+/** Opens the editor as the gallery does, with these start data. */
+async function openEditor(args: Partial<MainEditorScreenArgs>): Promise<void> {
+  const full: MainEditorScreenArgs = {
+    isEmptyCollage: false,
+    selectedMedia: [],
+    files: null,
+    layoutDefinition: null,
+    fromLayout: null,
+    templateSchema: null,
+    ...args,
+  };
+  void AppNavigator.push(createElement(MainEditorScreen, full), { name: MAIN_EDITOR_SCREEN_ROUTE });
+  await expect.poll(() => key('mainEditorScreen')).not.toBeNull();
+}
+
+/** The stage size the canvas fitting gives a square page in a window of this size. */
+function expectedStage(size: { width: number; height: number }) {
+  const isWide = size.width > 800 && size.height > 450;
+  const available = isWide
+    ? { width: size.width - 308 - (size.width > 960 ? 70 : 55), height: size.height - 56 - 35 - 26 }
+    : { width: size.width, height: size.height - 56 - 70 };
+  return getAvailableSize(available, 1);
+}
+
+const layoutOnPage = () => editor.scene.children[0] as CollageLayoutElementModel;
+const nameOf = (photo: ImageElementModel | null) =>
+  photo === null ? null : ((photo.imageMedia as MediaResourceModel).appFile?.fileName ?? '?');
+const cellPhotoNames = () => layoutOnPage().children.map((c) => nameOf(c.cellImageOrg));
+
+const layoutOfCells = (n: number) =>
+  builtInLayoutLists
+    .find((l) => l.cellCount === n)!
+    .layouts.find((d) => d.definition.length === n && !d.hasCustomShape)!;
+
+describe('the editor screen', () => {
+  it.each([
+    { name: 'phone', size: phone, region: 'editorBottomBar' },
+    { name: 'wide', size: wide, region: 'editorSideRail' },
+  ])(
+    'in the $name layout shows the canvas fitted to the window with the photos in the cells',
+    async ({ size, region }) => {
+      await page.viewport(size.width, size.height);
+      await openEditor({ files: await photoFiles(3) });
+      await expect.poll(() => count(EditorNodeNames.cellPhoto), { timeout: 5000 }).toBe(3);
+      expect(count(EditorNodeNames.collageCell)).toBe(3);
+      expect(key(region)).not.toBeNull();
+      await expect.poll(() => editor.stageModel.size).toEqual(expectedStage(size));
+      // The page on screen is the scene, inside the body area below the app bar.
+      const boundary = editor.editorCaptureKey.current as Konva.Group;
+      const rect = captureBoundaryRect(boundary);
+      expect(rect.width).toBeCloseTo(editor.scene.width, 6);
+      expect(rect.height).toBeCloseTo(editor.scene.height, 6);
+      const body = key('editorBodyArea')!.getBoundingClientRect();
+      const canvasBox = konvaStage().container().getBoundingClientRect();
+      expect(canvasBox.left + rect.x).toBeGreaterThanOrEqual(body.left);
+      expect(canvasBox.top + rect.y).toBeGreaterThanOrEqual(body.top);
+      expect(canvasBox.left + rect.x + rect.width).toBeLessThanOrEqual(body.right + 0.5);
+      expect(canvasBox.top + rect.y + rect.height).toBeLessThanOrEqual(body.bottom + 0.5);
+      expect(cellPhotoNames()).toEqual(['p0', 'p1', 'p2']);
+    },
+  );
+
+  it('puts the photos beyond the layout cells on the page as free photos', async () => {
+    await openEditor({ files: await photoFiles(5), layoutDefinition: layoutOfCells(4) });
+    await expect.poll(() => count(EditorNodeNames.cellPhoto), { timeout: 5000 }).toBe(4);
+    await expect.poll(() => count(EditorNodeNames.freePhoto)).toBe(1);
+  });
+
+  it('re-fits the canvas once the window has kept its new size for 300 ms', async () => {
+    await openEditor({ files: await photoFiles(2) });
+    await expect.poll(() => editor.stageModel.size).toEqual(expectedStage(phone));
+    const resized = performance.now();
+    await page.viewport(wide.width, wide.height);
+    expect(editor.stageModel.size).toEqual(expectedStage(phone));
+    await expect.poll(() => editor.stageModel.size, { timeout: 3000 }).toEqual(expectedStage(wide));
+    expect(performance.now() - resized).toBeGreaterThanOrEqual(290);
+    expect(layoutOnPage().width).toBeCloseTo(editor.scene.width, 6);
+  });
+
+  it('Shuffle moves each photo one cell on as one undo step', async () => {
+    await openEditor({ files: await photoFiles(3) });
+    await expect.poll(() => key('shuffleButton')).not.toBeNull();
+    expect(history.isUndoAvailable).toBe(false);
+    key('shuffleButton')!.click();
+    await expect.poll(cellPhotoNames).toEqual(['p2', 'p0', 'p1']);
+    expect(history.undoSnapshots).toHaveLength(1);
+    history.undo();
+    expect(cellPhotoNames()).toEqual(['p0', 'p1', 'p2']);
+  });
+});
+
+describe('Back', () => {
+  const back = () => AppNavigator.navigatorKey.state.maybePop();
+
+  it('leaves a new empty editor without asking', async () => {
+    await openEditor({ isEmptyCollage: true });
+    await expect(back()).resolves.toBe(true);
+    expect(routeNames()).toEqual(['']);
+  });
+
+  it.each([
+    ['a photo on the page', async () => openEditor({ files: await photoFiles(1) }), false],
+    ['an undo step', async () => openEditor({ isEmptyCollage: true }), true],
+  ])('asks "Discard Changes?" with %s; Cancel stays, Discard leaves', async (_, open, addStep) => {
+    await open();
+    await expect.poll(() => editor.stageModel.getAllImageElements().length > 0 || addStep).toBe(true);
+    if (addStep) history.trackUndoEvent();
+    const first = back();
+    await expect.poll(() => key('alertDialogTitle')?.textContent).toBe('Discard Changes?');
+    key('discardCancel')!.click();
+    await expect(first).resolves.toBe(false);
+    expect(routeNames()).toEqual(['', MAIN_EDITOR_SCREEN_ROUTE]);
+    const second = back();
+    await expect.poll(() => key('discardConfirm')).not.toBeNull();
+    key('discardConfirm')!.click();
+    await expect(second).resolves.toBe(true);
+    expect(routeNames()).toEqual(['']);
+  });
+});
+
+describe('Save', () => {
+  it('shows "Saving..." once however often it is tapped, then opens the save-and-share page', async () => {
+    await openEditor({ files: await photoFiles(2) });
+    await expect.poll(() => count(EditorNodeNames.cellPhoto), { timeout: 5000 }).toBe(2);
+    const capture = vi.spyOn(editor, 'captureStageImage');
+    const save = key('saveButton')!.querySelector('button')!;
+    save.click();
+    save.click();
+    await expect.poll(() => key('savingIndicator')?.textContent).toBe('Saving...');
+    save.click();
+    await expect.poll(routeNames, { timeout: 10000 }).toContain('SaveAndSharePage');
+    expect(capture).toHaveBeenCalledTimes(1);
+    const png = await (capture.mock.results[0].value as Promise<Uint8Array | null>);
+    expect(png).toBeInstanceOf(Uint8Array);
+    expect(key('savingIndicator')).toBeNull();
+    AppNavigator.pop();
+  });
+
+  it('closes "Saving..." and shows "Unable to generate image" when the picture cannot be made', async () => {
+    await openEditor({ files: await photoFiles(2) });
+    await expect.poll(() => count(EditorNodeNames.cellPhoto), { timeout: 5000 }).toBe(2);
+    const boundary = editor.editorCaptureKey.current as Konva.Group;
+    boundary.toCanvas = () => {
+      throw new Error('the canvas is lost');
+    };
+    key('saveButton')!.querySelector('button')!.click();
+    await expect.poll(toasts).toContain('Unable to generate image');
+    await expect.poll(() => key('savingIndicator')).toBeNull();
+    expect(editor.isCapturing).toBe(false);
+    expect(routeNames()).toEqual(['', MAIN_EDITOR_SCREEN_ROUTE]);
+    expect(key('saveButton')!.textContent).toBe('Save');
+  });
+});
