@@ -76,6 +76,8 @@ export function MainEditorLayout({ controller, isWideLayout, body }: MainEditorL
   const side = registeredSideNavigation();
   useOptionalController(side);
   const divider = AppColors.borderAdaptiveColor(isDark);
+  // The menus are not built yet: their regions are empty panels of their size.
+  const menuBackground = AppColors.scaffoldBackgroundColorAdaptive(isDark);
   const menuOpen = side?.isMenuOpen ?? true;
   const history = RedoUndoController.to;
   return (
@@ -101,7 +103,10 @@ export function MainEditorLayout({ controller, isWideLayout, body }: MainEditorL
       <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex' }}>
         {isWideLayout ? (
           <>
-            <div data-key="editorSideRail" style={{ flex: 'none', width: Config.leftMostSideBarWidth }} />
+            <div
+              data-key="editorSideRail"
+              style={{ flex: 'none', width: Config.leftMostSideBarWidth, background: menuBackground }}
+            />
             {menuOpen ? (
               <>
                 <div style={{ flex: 'none', width: 1, background: divider }} />
@@ -131,7 +136,10 @@ export function MainEditorLayout({ controller, isWideLayout, body }: MainEditorL
         {controller.shouldHideFab ? <ShuffleButton controller={controller} /> : null}
       </div>
       {isWideLayout ? null : (
-        <div data-key="editorBottomBar" style={{ flex: 'none', height: EditorLayoutSizes.bottomBarHeight }} />
+        <div
+          data-key="editorBottomBar"
+          style={{ flex: 'none', height: EditorLayoutSizes.bottomBarHeight, background: menuBackground }}
+        />
       )}
     </div>
   );
