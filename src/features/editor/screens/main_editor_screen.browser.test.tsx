@@ -15,6 +15,7 @@ import { EditorNodeNames } from '@/features/editor/components/editor_node_names'
 import { getAvailableSize } from '@/features/editor/editor_utils/canvas_sizing/canvas_sizing';
 import { ArtisticLayoutBorderController } from '@/features/editor/controllers/artistic_layout_border_controller';
 import { ElementDragController } from '@/features/editor/controllers/element_drag_controller';
+import { FileUploadController } from '@/features/file_upload/controllers/file_upload_controller';
 import { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
 import { RedoUndoController } from '@/features/editor/controllers/redo_undo_controller';
 import { SideNavigationController } from '@/features/editor/controllers/side_navigation_controller';
@@ -220,6 +221,38 @@ describe('the editor screen', () => {
     expect(history.undoSnapshots).toHaveLength(1);
     history.undo();
     expect(cellPhotoNames()).toEqual(['p0', 'p1', 'p2']);
+  });
+});
+
+describe('files dropped from the system', () => {
+  it('fill the cell under the drop first, then the empty cells', async () => {
+    ControllerRegistry.put(
+      new FileUploadController({
+        resizer: { resizeImage: async (bytes) => bytes },
+        showProgress: () => () => {},
+      }),
+    );
+    await openEditor({ files: await photoFiles(1), layoutDefinition: layoutOfCells(3) });
+    await expect.poll(() => count(EditorNodeNames.cellPhoto), { timeout: 5000 }).toBe(1);
+    const wrapper = key('mainEditorWrapper')!;
+    const target = layoutOnPage().children[2];
+    const boundary = editor.editorCaptureKey.current as Konva.Group;
+    const box = konvaStage().container().getBoundingClientRect();
+    const point = boundary
+      .getAbsoluteTransform()
+      .point({ x: target.offsetX + target.width / 2, y: target.offsetY + target.height / 2 });
+    const data = new DataTransfer();
+    for (const [i, colour] of ['#000000', '#ffffff'].entries()) {
+      data.items.add(
+        new File([(await png(colour, 60, 40)) as BlobPart], `dropped${i}.png`, { type: 'image/png' }),
+      );
+    }
+    const at = { clientX: box.left + point.x, clientY: box.top + point.y, bubbles: true, cancelable: true };
+    wrapper.dispatchEvent(new DragEvent('dragenter', { ...at, dataTransfer: data }));
+    await expect.poll(() => key('editorDropHint')?.textContent).toBe('Drop image files here!');
+    wrapper.dispatchEvent(new DragEvent('drop', { ...at, dataTransfer: data }));
+    await expect.poll(cellPhotoNames).toEqual(['p0', 'dropped1.png', 'dropped0.png']);
+    expect(key('editorDropHint')).toBeNull();
   });
 });
 
