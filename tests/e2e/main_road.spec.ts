@@ -75,8 +75,7 @@ for (const size of [
       await expect(page.locator('[data-key^="galleryItem"]')).toHaveCount(4);
     });
 
-    test.fixme('main road: gallery → editor → Save → saved, shared and in the history', async ({ page }) => {
-      // Waits for the editor screen ("MainEditorScreen") and its capture, which this build does not have yet.
+    test('main road: gallery → editor → Save → saved, shared and in the history', async ({ page }) => {
       await page.addInitScript(() => {
         // Downloads instead of the save-file dialog, and a recording share sheet.
         delete (window as { showSaveFilePicker?: unknown }).showSaveFilePicker;
