@@ -11,39 +11,8 @@ import { StaticPainter } from '@/features/doodle/models/static_painter';
 import { Stroke } from '@/features/doodle/models/stroke';
 import { CutoutElementModel } from './cutout_element_model';
 import { DoodleElementModel } from './doodle_element_model';
+import { sharedElementJsonKeys as sharedKeys } from './element_json_fixtures';
 import { RendererType } from './renderer_type';
-
-const sharedKeys = [
-  'id',
-  'createdAt',
-  'modifiedAt',
-  'offsetX',
-  'offsetY',
-  'width',
-  'height',
-  'angle',
-  'tempScale',
-  'flippedH',
-  'flippedV',
-  'oldDistance',
-  'visible',
-  'allowResize',
-  'allowMove',
-  'allowRotate',
-  'allowDuplicate',
-  'allowChangeChild',
-  'allowRemoveChild',
-  'borderWidth',
-  'paddingXAvg',
-  'paddingYAvg',
-  'paddingTop',
-  'paddingRight',
-  'paddingBottom',
-  'paddingLeft',
-  'borderRadius',
-  'opacity',
-  'children',
-];
 
 function drawing(): DoodleState {
   const stroke = new Stroke([Offset.of(32, 32), Offset.of(100, 60)], 0xff333333, 35);

@@ -8,6 +8,7 @@ import { AssetMimeType, AssetSourceType, MediaResourceModel } from '@/services/m
 import { ContainerModel } from '../container_model';
 import { DesignComponentChildRendererType } from '../design_component_child_renderer_type';
 import { EditorStageModel } from '../editor_stage_model';
+import { sharedElementJsonKeys as sharedKeys } from '../element_json_fixtures';
 import { ImageElementModel } from '../image_element_model';
 import { DesignComponentFit, DesignComponentModel, designComponentLinks } from './design_component_model';
 import { DesignComponentUtils } from './design_component_utils';
@@ -194,37 +195,6 @@ describe('factories and border and shadow', () => {
 });
 
 describe('JSON and clones', () => {
-  const sharedKeys = [
-    'id',
-    'createdAt',
-    'modifiedAt',
-    'offsetX',
-    'offsetY',
-    'width',
-    'height',
-    'angle',
-    'tempScale',
-    'flippedH',
-    'flippedV',
-    'oldDistance',
-    'visible',
-    'allowResize',
-    'allowMove',
-    'allowRotate',
-    'allowDuplicate',
-    'allowChangeChild',
-    'allowRemoveChild',
-    'borderWidth',
-    'paddingXAvg',
-    'paddingYAvg',
-    'paddingTop',
-    'paddingRight',
-    'paddingBottom',
-    'paddingLeft',
-    'borderRadius',
-    'opacity',
-    'children',
-  ];
   const ownKeys = [
     'childType',
     'componentFit',

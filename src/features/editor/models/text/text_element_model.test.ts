@@ -4,6 +4,7 @@ import { JsonFormatError } from '@/core/custom_serializers/json_reader';
 import { logger, type LogOutput } from '@/core/utils/logger';
 import { Colors } from '@/core/values/color';
 import { FontWeight, TextAlign } from '@/core/values/text_style_values';
+import { sharedElementJsonKeys } from '../element_json_fixtures';
 import { RendererType } from '../renderer_type';
 import { FixedAdvanceTextMeasurer, type ParagraphRequest, type TextMeasurer } from './text_measurer';
 import { TextMeasurers } from './text_measurers';
@@ -243,35 +244,9 @@ describe('effect styles and displacements', () => {
 });
 
 describe('JSON and clones', () => {
+  // Text writes its width after its own text, not among the shared members.
   const keys = [
-    'id',
-    'createdAt',
-    'modifiedAt',
-    'offsetX',
-    'offsetY',
-    'height',
-    'angle',
-    'tempScale',
-    'flippedH',
-    'flippedV',
-    'oldDistance',
-    'visible',
-    'allowResize',
-    'allowMove',
-    'allowRotate',
-    'allowDuplicate',
-    'allowChangeChild',
-    'allowRemoveChild',
-    'borderWidth',
-    'paddingXAvg',
-    'paddingYAvg',
-    'paddingTop',
-    'paddingRight',
-    'paddingBottom',
-    'paddingLeft',
-    'borderRadius',
-    'opacity',
-    'children',
+    ...sharedElementJsonKeys.filter((k) => k !== 'width'),
     'rendererType',
     'text',
     'width',
