@@ -1,16 +1,21 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 
-/** A home entry: a 40 × 40 picture over its label, in a rounded tap area. */
+/**
+ * A home entry: a picture (40 × 40 unless `imageStyle` frames it otherwise) over its label, in a
+ * rounded tap area.
+ */
 export function HomeOptionImageButton({
   image,
   label,
   onTap,
   dataKey,
+  imageStyle,
 }: {
   image: ReactNode;
   label: string;
   onTap: () => void;
   dataKey?: string;
+  imageStyle?: CSSProperties;
 }) {
   return (
     <button
@@ -33,7 +38,14 @@ export function HomeOptionImageButton({
       }}
     >
       <span
-        style={{ width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{
+          width: 40,
+          height: 40,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          ...imageStyle,
+        }}
       >
         {image}
       </span>

@@ -162,45 +162,23 @@ export function HomeScreen() {
           ) : null}
         </div>
         {developerMode && hasEditorScreen() ? (
-          <button
-            type="button"
-            data-key="whiteCanvasButton"
-            onClick={() =>
+          <HomeOptionImageButton
+            dataKey="whiteCanvasButton"
+            image={<CropFreeIcon color={theme.primaryColor} />}
+            imageStyle={{
+              width: 45,
+              height: 45,
+              boxSizing: 'border-box',
+              border: '4px solid rgba(242, 153, 74, 0.5)',
+              borderRadius: 7,
+            }}
+            label="White Canvas"
+            onTap={() =>
               void openMainEditorScreen({ isEmptyCollage: true }).catch((error: unknown) =>
                 logger.error('The editor could not be opened', error),
               )
             }
-            style={{
-              width: 120,
-              padding: '20px 8px',
-              border: 'none',
-              borderRadius: 10,
-              background: 'transparent',
-              color: 'inherit',
-              font: 'inherit',
-              cursor: 'pointer',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: 18,
-            }}
-          >
-            <span
-              style={{
-                width: 45,
-                height: 45,
-                boxSizing: 'border-box',
-                border: '4px solid rgba(242, 153, 74, 0.5)',
-                borderRadius: 7,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <CropFreeIcon color={theme.primaryColor} />
-            </span>
-            <span style={{ fontSize: 14, fontWeight: 500, textAlign: 'center' }}>White Canvas</span>
-          </button>
+          />
         ) : null}
         <div style={{ width: 40, height: 1, background: '#e3e3e3', margin: '8px 0', flex: 'none' }} />
         <div style={{ height: 30, flex: 'none' }} />
