@@ -5,6 +5,10 @@ import { GrayedOut } from '@/features/history/components/grayed_out';
 
 const shadow = '0 2px 6px rgba(0, 0, 0, 0.15)';
 
+// The button row is 82 high: the button, a gap of 8 and a one-line caption. A fixed
+// height gives the aspect-ratio boxes a definite width, so the row lays out without overlap.
+const buttonHeight = 58;
+
 /** The orange save button (three times as wide as high) with "Save to Gallery" under it. */
 export function SavePageButtonForMobile({
   action,
@@ -25,8 +29,7 @@ export function SavePageButtonForMobile({
         disabled={!action}
         onClick={action}
         style={{
-          flex: 1,
-          minHeight: 0,
+          height: buttonHeight,
           aspectRatio: '3 / 1',
           border: `1px solid ${AppColors.borderAdaptiveColor(isDark)}`,
           borderRadius: 12,
@@ -67,8 +70,7 @@ export function CircleButtonForMobile({
         onClick={action}
         aria-label={caption}
         style={{
-          flex: 1,
-          minHeight: 0,
+          height: buttonHeight,
           aspectRatio: '1 / 1',
           maxWidth: 400,
           borderRadius: '50%',
