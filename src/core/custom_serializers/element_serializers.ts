@@ -9,6 +9,7 @@ import {
   asList,
   mapList,
   memberOf,
+  readMember,
   readBool,
   readNumber,
   type JsonObject,
@@ -83,9 +84,7 @@ export const RendererTypeSerializer = {
 
 /** Reads the required "rendererType" member of `json` (case-insensitive, unknown names give `empty`). */
 export function readRendererType(json: JsonObject): RendererType {
-  const value = memberOf(json, 'rendererType');
-  if (value === undefined) throw new JsonFormatError('rendererType', 'required member is missing');
-  return RendererTypeSerializer.fromJson(value, 'rendererType');
+  return RendererTypeSerializer.fromJson(readMember(json, 'rendererType'), 'rendererType');
 }
 
 function readerFor(kind: RendererType | undefined): ElementKindEntry | undefined {
@@ -134,6 +133,11 @@ export const RenderAbleElementListSerializer = {
     return mapList(asList(json, key), key, (item) => RenderAbleElementSerializer.fromJson(item));
   },
 } as const;
+
+/** The required "children" list of an element object, each item read by the element dispatch. */
+export function readChildElements(object: JsonObject): RenderAbleElement[] {
+  return RenderAbleElementListSerializer.fromJson(readMember(object, 'children'), 'children');
+}
 
 /**
  * A scene's element list: each item read by its kind's reader; anything that is not an element

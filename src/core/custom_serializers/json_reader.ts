@@ -112,6 +112,8 @@ function optional<T>(json: JsonObject, key: string, as: (value: unknown, key: st
   return value === undefined || value === null ? null : as(value, key);
 }
 
+/** A member that must be present (null counts as present); its value is left to the caller to check. */
+export const readMember = (json: JsonObject, key: string): unknown => required(json, key, (value) => value);
 export const readNumber = (json: JsonObject, key: string): number => required(json, key, asNumber);
 export const readInt = (json: JsonObject, key: string): number => required(json, key, asInt);
 export const readString = (json: JsonObject, key: string): string => required(json, key, asString);

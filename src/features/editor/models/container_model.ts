@@ -1,16 +1,12 @@
 import {
   ElementKindTable,
-  RenderAbleElementListSerializer,
+  readChildElements,
   readRendererType,
   readSharedMembers,
+  RenderAbleElementListSerializer,
   writeSharedMembers,
 } from '@/core/custom_serializers/element_serializers';
-import {
-  JsonFormatError,
-  asJsonObject,
-  memberOf,
-  type JsonObject,
-} from '@/core/custom_serializers/json_reader';
+import { asJsonObject, type JsonObject } from '@/core/custom_serializers/json_reader';
 import { BaseAppElementModel, type BaseAppElementOptions } from './base_app_element_model';
 import type { RenderAbleElement } from './render_able_element';
 import { RendererType } from './renderer_type';
@@ -40,9 +36,7 @@ abstract class ContainerBase extends BaseAppElementModel<RenderAbleElement> {
   protected readInto<C extends ContainerBase>(json: unknown, into: C): C {
     const object = asJsonObject(json, '');
     readSharedMembers(object, into);
-    const children = memberOf(object, 'children');
-    if (children === undefined) throw new JsonFormatError('children', 'required member is missing');
-    into.children = RenderAbleElementListSerializer.fromJson(children, 'children');
+    into.children = readChildElements(object);
     into.rendererType = readRendererType(object);
     return into;
   }

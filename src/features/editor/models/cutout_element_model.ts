@@ -1,7 +1,8 @@
 import {
   ElementKindTable,
-  RenderAbleElementListSerializer,
+  readChildElements,
   readSharedMembers,
+  RenderAbleElementListSerializer,
   writeSharedMembers,
 } from '@/core/custom_serializers/element_serializers';
 import {
@@ -53,9 +54,7 @@ export class CutoutElementModel extends BaseAppElementModel<RenderAbleElement> {
         : JsonFormatError.within('child', () => AppFile.fromJson(child)),
     );
     readSharedMembers(object, cutout);
-    const children = memberOf(object, 'children');
-    if (children === undefined) throw new JsonFormatError('children', 'required member is missing');
-    cutout.children = RenderAbleElementListSerializer.fromJson(children, 'children');
+    cutout.children = readChildElements(object);
     cutout.rendererType = readExactRendererType(object);
     return cutout;
   }

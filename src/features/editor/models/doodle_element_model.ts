@@ -1,8 +1,9 @@
 import {
   ElementKindTable,
-  RenderAbleElementListSerializer,
+  readChildElements,
   readRendererType,
   readSharedMembers,
+  RenderAbleElementListSerializer,
   writeSharedMembers,
 } from '@/core/custom_serializers/element_serializers';
 import {
@@ -17,13 +18,6 @@ import { DoodleState } from '@/features/doodle/models/doodle_state';
 import { BaseAppElementModel } from './base_app_element_model';
 import type { RenderAbleElement } from './render_able_element';
 import { RendererType } from './renderer_type';
-
-/** Reads the required "children" list of an element object. */
-function readChildren(object: JsonObject): RenderAbleElement[] {
-  const children = memberOf(object, 'children');
-  if (children === undefined) throw new JsonFormatError('children', 'required member is missing');
-  return RenderAbleElementListSerializer.fromJson(children, 'children');
-}
 
 /**
  * A freehand drawing placed on the scene. Its strokes are stored in the coordinates of the width it
@@ -83,7 +77,7 @@ export class DoodleElementModel extends BaseAppElementModel<RenderAbleElement> {
       JsonFormatError.within('doodleState', () => DoodleState.fromJson(state)),
     );
     readSharedMembers(object, doodle);
-    doodle.children = readChildren(object);
+    doodle.children = readChildElements(object);
     doodle.initialWidth = readNumber(object, 'initialWidth');
     doodle.rendererType = readRendererType(object);
     return doodle;

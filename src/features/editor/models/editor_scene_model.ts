@@ -15,6 +15,7 @@ import {
   readOptionalNumber,
   readOptionalString,
   type JsonObject,
+  readMember,
 } from '@/core/custom_serializers/json_reader';
 import { logger } from '@/core/utils/logger';
 import { BaseAppElementModel, type AnyElement } from './base_app_element_model';
@@ -327,8 +328,7 @@ export class EditorSceneModel extends BaseAppElementModel<AnyElement> {
     readSharedMembers(object, scene);
     scene.rendererType = readRendererType(object);
     scene.templateAspectRatio = readOptionalNumber(object, 'templateAspectRatio');
-    const children = memberOf(object, 'children');
-    if (children === undefined) throw new JsonFormatError('children', 'required member is missing');
+    const children = readMember(object, 'children');
     scene.children = ElementModelsSerializer.fromJson(children, 'children');
     scene.backgroundV2 = JsonFormatError.within('backgroundV2', () =>
       RenderAbleElementSerializerNullable.fromJson(memberOf(object, 'backgroundV2')),

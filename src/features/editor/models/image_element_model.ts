@@ -1,8 +1,9 @@
 import {
   ElementKindTable,
-  RenderAbleElementListSerializer,
+  readChildElements,
   readRendererType,
   readSharedMembers,
+  RenderAbleElementListSerializer,
   writeSharedMembers,
 } from '@/core/custom_serializers/element_serializers';
 import {
@@ -149,9 +150,7 @@ export class ImageElementModel extends BaseAppElementModel<RenderAbleElement> im
     const media = JsonFormatError.within('imageMedia', () => MediaResourceModel.fromJson(mediaJson));
     const element = new ImageElementModel(media);
     readSharedMembers(object, element, { omit: ['width', 'height'] });
-    const children = memberOf(object, 'children');
-    if (children === undefined) throw new JsonFormatError('children', 'required member is missing');
-    element.children = RenderAbleElementListSerializer.fromJson(children, 'children');
+    element.children = readChildElements(object);
     const adjustments = readObject(object, 'imageColorFilterAdjustmentData');
     element.imageColorFilterAdjustmentData = JsonFormatError.within('imageColorFilterAdjustmentData', () =>
       ImageColorFilterAdjustmentData.fromJson(adjustments),

@@ -14,6 +14,7 @@ import {
   readNumber,
   readOptionalString,
   type JsonObject,
+  readMember,
 } from '@/core/custom_serializers/json_reader';
 import { ColorNullableSerializer } from '@/core/custom_serializers/value_serializers';
 import type { SvgPath } from '@/core/svg/svg_path';
@@ -286,8 +287,7 @@ export class CollageCellModel
     const object = asJsonObject(json, '');
     const cell = new CollageCellModel();
     readSharedMembers(object, cell, { defaults: { width: 10, height: 10 } });
-    const children = memberOf(object, 'children');
-    if (children === undefined) throw new JsonFormatError('children', 'required member is missing');
+    const children = readMember(object, 'children');
     cell.children = mapList(asList(children, 'children'), 'children', (item) =>
       ResizableContainerModel.fromJson(item),
     );

@@ -17,6 +17,7 @@ import {
   readOptionalNumber,
   readOptionalString,
   type JsonObject,
+  readMember,
 } from '@/core/custom_serializers/json_reader';
 import { ColorSerializer } from '@/core/custom_serializers/value_serializers';
 import { DebugLogger } from '@/core/utils/logger';
@@ -477,8 +478,7 @@ export class CollageLayoutElementModel
       buildCells: false,
     });
     readSharedMembers(object, layout, { defaults: { width: 100, height: 100, borderRadius: 0 } });
-    const children = memberOf(object, 'children');
-    if (children === undefined) throw new JsonFormatError('children', 'required member is missing');
+    const children = readMember(object, 'children');
     layout.children = mapList(asList(children, 'children'), 'children', (item) =>
       CollageCellModel.fromJson(item),
     );

@@ -1,8 +1,9 @@
 import {
   ElementKindTable,
-  RenderAbleElementListSerializer,
+  readChildElements,
   readRendererType,
   readSharedMembers,
+  RenderAbleElementListSerializer,
   writeSharedMembers,
 } from '@/core/custom_serializers/element_serializers';
 import {
@@ -254,9 +255,7 @@ export class DesignComponentModel
         ColorNullableSerializer.fromJson(memberOf(object, 'borderColor'), 'borderColor') ?? Colors.white,
     });
     readSharedMembers(object, component);
-    const children = memberOf(object, 'children');
-    if (children === undefined) throw new JsonFormatError('children', 'required member is missing');
-    component.children = RenderAbleElementListSerializer.fromJson(children, 'children');
+    component.children = readChildElements(object);
     const fit = memberOf(object, 'componentFit');
     component.componentFit = designComponentFitValues.find((v) => v === fit) ?? DesignComponentFit.none;
     component.rendererType = readRendererType(object);

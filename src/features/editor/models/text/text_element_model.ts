@@ -1,8 +1,9 @@
 import {
   ElementKindTable,
-  RenderAbleElementListSerializer,
+  readChildElements,
   readRendererType,
   readSharedMembers,
+  RenderAbleElementListSerializer,
   writeSharedMembers,
 } from '@/core/custom_serializers/element_serializers';
 import {
@@ -419,9 +420,7 @@ export class TextElementModel extends BaseAppElementModel<RenderAbleElement> {
     const object = asJsonObject(json, '');
     const e = new TextElementModel();
     readSharedMembers(object, e, { omit: ['width'] });
-    const children = memberOf(object, 'children');
-    if (children === undefined) throw new JsonFormatError('children', 'required member is missing');
-    e.children = RenderAbleElementListSerializer.fromJson(children, 'children');
+    e.children = readChildElements(object);
     e.rendererType = readRendererType(object);
     e.text = readOptionalString(object, 'text');
     e.width = readNumber(object, 'width');
