@@ -7,6 +7,7 @@ import {
   asString,
   mapList,
   memberOf,
+  readMember,
   readNumber,
   type JsonObject,
 } from '@/core/custom_serializers/json_reader';
@@ -76,8 +77,7 @@ export function parseGradient(json: unknown, key = ''): Gradient | null {
   if (json === null || json === undefined) return null;
   return JsonFormatError.within(key, () => {
     const object = asJsonObject(json, '');
-    const rawColors = memberOf(object, 'colors');
-    if (rawColors === undefined) throw new JsonFormatError('colors', 'required member is missing');
+    const rawColors = readMember(object, 'colors');
     const colors = mapList(asList(rawColors, 'colors'), 'colors', (item) =>
       item === null ? Colors.white : (parseColor(asString(item, '')) ?? Colors.white),
     );

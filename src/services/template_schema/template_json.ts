@@ -7,6 +7,7 @@ import {
   readOptionalNumber,
   readOptionalObject,
   type JsonObject,
+  readMember,
 } from '@/core/custom_serializers/json_reader';
 import { ColorNullableSerializer } from '@/core/custom_serializers/value_serializers';
 import type { Color } from '@/core/values/color';
@@ -87,8 +88,7 @@ export function exactEnumOr<T extends string>(
  * list reader dispatches that way, so a component it hands over must read the same way).
  */
 export function readComponentKind(json: JsonObject): RendererType {
-  const value = memberOf(json, 'rendererType');
-  if (value === undefined) throw new JsonFormatError('rendererType', 'required member is missing');
+  const value = readMember(json, 'rendererType');
   const kind = lookupRendererType(value);
   if (kind === undefined)
     throw JsonFormatError.expected('rendererType', 'the name of an element kind', value);

@@ -1,10 +1,4 @@
-import {
-  JsonFormatError,
-  asJsonObject,
-  asList,
-  mapList,
-  memberOf,
-} from '@/core/custom_serializers/json_reader';
+import { asJsonObject, asList, mapList, readMember } from '@/core/custom_serializers/json_reader';
 import { SketchLayer, type SketchLayerJson } from './sketch_layer';
 import { StaticPainter } from './static_painter';
 import type { Stroke } from './stroke';
@@ -122,8 +116,7 @@ export class DoodleState {
   /** A read drawing starts with empty histories; any fault rejects the whole drawing. */
   static fromJson(json: unknown): DoodleState {
     const object = asJsonObject(json, '');
-    const layers = memberOf(object, 'layers');
-    if (layers === undefined) throw new JsonFormatError('layers', 'required member is missing');
+    const layers = readMember(object, 'layers');
     return new DoodleState(mapList(asList(layers, 'layers'), 'layers', (item) => SketchLayer.fromJson(item)));
   }
 }

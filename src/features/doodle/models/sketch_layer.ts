@@ -1,4 +1,4 @@
-import { asJsonObject, memberOf, JsonFormatError, readInt } from '@/core/custom_serializers/json_reader';
+import { asJsonObject, JsonFormatError, readInt, readMember } from '@/core/custom_serializers/json_reader';
 import { StaticPainter, type StaticPainterJson } from './static_painter';
 
 export interface SketchLayerJson {
@@ -26,8 +26,7 @@ export class SketchLayer {
   static fromJson(json: unknown): SketchLayer {
     const object = asJsonObject(json, '');
     const id = readInt(object, 'id');
-    const painter = memberOf(object, 'painter');
-    if (painter === undefined) throw new JsonFormatError('painter', 'required member is missing');
+    const painter = readMember(object, 'painter');
     return new SketchLayer(
       id,
       JsonFormatError.within('painter', () => StaticPainter.fromJson(painter)),

@@ -1,12 +1,11 @@
 import { RectToJsonExtension, type RectJson } from '@/core/custom_serializers/to_json';
 import { parseRect } from '@/core/custom_serializers/parse_json';
 import {
-  JsonFormatError,
   asJsonObject,
   asList,
   mapList,
-  memberOf,
   readOptionalNumber,
+  readMember,
 } from '@/core/custom_serializers/json_reader';
 import { Rect } from '@/core/values/geometry';
 import { BezierPath, type StrokeCanvas } from './bezier_path';
@@ -73,10 +72,8 @@ export class StaticPainter {
   /** Keeps the stored bounds; a missing or null "scale" reads as 1. */
   static fromJson(json: unknown): StaticPainter {
     const object = asJsonObject(json, '');
-    const curves = memberOf(object, 'curves');
-    if (curves === undefined) throw new JsonFormatError('curves', 'required member is missing');
-    const bounds = memberOf(object, 'bounds');
-    if (bounds === undefined) throw new JsonFormatError('bounds', 'required member is missing');
+    const curves = readMember(object, 'curves');
+    const bounds = readMember(object, 'bounds');
     return new StaticPainter(
       mapList(asList(curves, 'curves'), 'curves', (item) => Stroke.fromJson(item)),
       { bounds: parseRect(bounds, 'bounds'), scale: readOptionalNumber(object, 'scale') ?? 1 },

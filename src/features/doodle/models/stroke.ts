@@ -1,12 +1,6 @@
 import { ColorSerializer, OffsetListSerializer } from '@/core/custom_serializers/value_serializers';
 import { OffsetToJsonExtension, type OffsetJson } from '@/core/custom_serializers/to_json';
-import {
-  JsonFormatError,
-  asJsonObject,
-  memberOf,
-  readNumber,
-  type JsonObject,
-} from '@/core/custom_serializers/json_reader';
+import { asJsonObject, readNumber, type JsonObject, readMember } from '@/core/custom_serializers/json_reader';
 import { Color } from '@/core/values/color';
 import { Offset, Rect } from '@/core/values/geometry';
 
@@ -96,10 +90,8 @@ export class Stroke extends Curve {
 
   static fromJson(json: unknown): Stroke {
     const object = asJsonObject(json, '');
-    const points = memberOf(object, 'points');
-    if (points === undefined) throw new JsonFormatError('points', 'required member is missing');
-    const color = memberOf(object, 'color');
-    if (color === undefined) throw new JsonFormatError('color', 'required member is missing');
+    const points = readMember(object, 'points');
+    const color = readMember(object, 'color');
     return new Stroke(
       OffsetListSerializer.fromJson(points, 'points'),
       ColorSerializer.fromJson(color, 'color'),

@@ -9,9 +9,9 @@ import {
 import {
   JsonFormatError,
   asJsonObject,
-  memberOf,
   readNumber,
   type JsonObject,
+  readMember,
 } from '@/core/custom_serializers/json_reader';
 import { logger } from '@/core/utils/logger';
 import { DoodleState } from '@/features/doodle/models/doodle_state';
@@ -71,8 +71,7 @@ export class DoodleElementModel extends BaseAppElementModel<RenderAbleElement> {
 
   static fromJson(json: unknown): DoodleElementModel {
     const object = asJsonObject(json, '');
-    const state = memberOf(object, 'doodleState');
-    if (state === undefined) throw new JsonFormatError('doodleState', 'required member is missing');
+    const state = readMember(object, 'doodleState');
     const doodle = new DoodleElementModel(
       JsonFormatError.within('doodleState', () => DoodleState.fromJson(state)),
     );

@@ -485,9 +485,7 @@ export class CollageLayoutElementModel
     layout.updateChildrenParent(layout);
     layout.rendererType = readRendererType(object);
     layout.layoutHasMaskedComponent = readBool(object, 'layoutHasMaskedComponent');
-    const color = memberOf(object, 'artisticCellBorderColor');
-    if (color === undefined)
-      throw new JsonFormatError('artisticCellBorderColor', 'required member is missing');
+    const color = readMember(object, 'artisticCellBorderColor');
     layout.artisticCellBorderColor = ColorSerializer.fromJson(color, 'artisticCellBorderColor');
     layout.artisticCellsMap = JsonFormatError.within('artisticCellsMap', () =>
       readArtisticCellsMap(readObject(object, 'artisticCellsMap'), layout),

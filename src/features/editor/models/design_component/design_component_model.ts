@@ -13,6 +13,7 @@ import {
   readBool,
   readNumber,
   type JsonObject,
+  readMember,
 } from '@/core/custom_serializers/json_reader';
 import { ColorNullableSerializer, ColorSerializer } from '@/core/custom_serializers/value_serializers';
 import { Color, Colors } from '@/core/values/color';
@@ -266,8 +267,7 @@ export class DesignComponentModel
         : JsonFormatError.within('maskChild', () => MediaResourceModel.fromJson(mask));
     component.maskChildFlippedH = readBool(object, 'maskChildFlippedH');
     component.maskChildFlippedV = readBool(object, 'maskChildFlippedV');
-    const shadowColor = memberOf(object, 'shadowColor');
-    if (shadowColor === undefined) throw new JsonFormatError('shadowColor', 'required member is missing');
+    const shadowColor = readMember(object, 'shadowColor');
     component.shadowColor = ColorSerializer.fromJson(shadowColor, 'shadowColor');
     component.shadowColorOpacity = readNumber(object, 'shadowColorOpacity');
     component.shadowRadius = readNumber(object, 'shadowRadius');

@@ -13,6 +13,7 @@ import {
   readNumber,
   readOptionalString,
   type JsonObject,
+  readMember,
 } from '@/core/custom_serializers/json_reader';
 import { FontWeightSerializer } from '@/core/custom_serializers/value_serializers';
 import { logger } from '@/core/utils/logger';
@@ -424,13 +425,11 @@ export class TextElementModel extends BaseAppElementModel<RenderAbleElement> {
     e.rendererType = readRendererType(object);
     e.text = readOptionalString(object, 'text');
     e.width = readNumber(object, 'width');
-    const effect = memberOf(object, 'textElementsEffect');
-    if (effect === undefined) throw new JsonFormatError('textElementsEffect', 'required member is missing');
+    const effect = readMember(object, 'textElementsEffect');
     e.textElementsEffect = JsonFormatError.within('textElementsEffect', () =>
       TextElementsEffect.fromJson(effect),
     );
-    const shape = memberOf(object, 'textElementShape');
-    if (shape === undefined) throw new JsonFormatError('textElementShape', 'required member is missing');
+    const shape = readMember(object, 'textElementShape');
     e.textElementShape = JsonFormatError.within('textElementShape', () => TextElementShape.fromJson(shape));
     e.fontFamily = readOptionalString(object, 'fontFamily');
     const weight = memberOf(object, 'fontWeight');

@@ -5,6 +5,7 @@ import {
   readNumber,
   readOptionalNumber,
   type JsonObject,
+  readMember,
 } from '@/core/custom_serializers/json_reader';
 import { ColorNullableSerializer, ColorSerializer } from '@/core/custom_serializers/value_serializers';
 import { Colors, type Color } from '@/core/values/color';
@@ -310,8 +311,7 @@ export class TextElementsEffect {
 
   static fromJson(json: unknown): TextElementsEffect {
     const object = asJsonObject(json, '');
-    const primary = memberOf(object, 'primaryTextColor');
-    if (primary === undefined) throw new JsonFormatError('primaryTextColor', 'required member is missing');
+    const primary = readMember(object, 'primaryTextColor');
     const background = memberOf(object, 'textBackground');
     const shadow = memberOf(object, 'textShadow');
     const effect = new TextElementsEffect({
