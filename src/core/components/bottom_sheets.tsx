@@ -39,19 +39,7 @@ function AdjustableSheetView({ builder, close }: { builder: AdjustableSheetBuild
 
   return (
     // The dimmed area above the box is the barrier; the empty part of the box closes the sheet too.
-    <div
-      data-key="adjustableSheetBarrier"
-      style={{
-        position: 'fixed',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'flex-end',
-      }}
-      onClick={(event) => {
-        if (event.target === event.currentTarget) close();
-      }}
-    >
+    <SheetBarrier dataKey="adjustableSheetBarrier" onTap={close}>
       <div
         ref={boxRef}
         data-key="adjustableSheetBox"
@@ -100,7 +88,7 @@ function AdjustableSheetView({ builder, close }: { builder: AdjustableSheetBuild
           </div>
         </div>
       </div>
-    </div>
+    </SheetBarrier>
   );
 }
 
@@ -214,22 +202,39 @@ export function showModalBottomSheet<T = unknown>(
 ): Promise<T | undefined> {
   return showModalRoute<T>(
     (close) => (
-      <div
-        data-key="modalBottomSheetBarrier"
-        style={{
-          position: 'fixed',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'flex-end',
-        }}
-        onClick={(event) => {
-          if (event.target === event.currentTarget) close();
-        }}
-      >
+      <SheetBarrier dataKey="modalBottomSheetBarrier" onTap={() => close()}>
         <div onClick={(event) => event.stopPropagation()}>{build(close)}</div>
-      </div>
+      </SheetBarrier>
     ),
     { name: options.name, barrierDismissible: true },
+  );
+}
+
+/** The screen-wide area behind a sheet, holding it at the bottom; a tap on the area itself calls `onTap`. */
+function SheetBarrier({
+  dataKey,
+  onTap,
+  children,
+}: {
+  dataKey: string;
+  onTap: () => void;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <div
+      data-key={dataKey}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+      }}
+      onClick={(event) => {
+        if (event.target === event.currentTarget) onTap();
+      }}
+    >
+      {children}
+    </div>
   );
 }
