@@ -57,6 +57,31 @@ export function AdaptiveAlertDialogDialog({
   );
 }
 
+/** A flat text action of a dialog, in the primary colour. */
+export function DialogTextButton({
+  onClick,
+  children,
+}: {
+  onClick: () => void;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <button type="button" onClick={onClick} style={dialogTextButtonStyle}>
+      {children}
+    </button>
+  );
+}
+
+const dialogTextButtonStyle = {
+  border: 'none',
+  background: 'transparent',
+  color: 'var(--qw-primary)',
+  fontSize: 14,
+  fontWeight: 600,
+  padding: '8px 12px',
+  cursor: 'pointer',
+} as const;
+
 /** Opens a dialog as a modal route; `build` gets the function that closes it with a result. */
 export function showAppDialog<T = unknown>(
   build: (close: (result?: T) => void) => ReactNode,

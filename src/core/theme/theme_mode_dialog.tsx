@@ -1,3 +1,5 @@
+import { DialogTextButton } from '@/core/components/adaptive_alert_dialog';
+
 /** The theme choices, in the order the dialog lists them. */
 export const THEME_SETTINGS = ['System', 'Light', 'Dark'] as const;
 
@@ -32,9 +34,7 @@ export function ThemeModeDialog({
         ))}
       </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 8 }}>
-        <button type="button" onClick={onClose} style={actionStyle}>
-          Close
-        </button>
+        <DialogTextButton onClick={onClose}>Close</DialogTextButton>
       </div>
     </div>
   );
@@ -55,14 +55,5 @@ const rowStyle = {
   alignItems: 'center',
   gap: 12,
   padding: '10px 0',
-  cursor: 'pointer',
-} as const;
-const actionStyle = {
-  border: 'none',
-  background: 'transparent',
-  color: 'var(--qw-primary)',
-  fontSize: 14,
-  fontWeight: 600,
-  padding: '8px 12px',
   cursor: 'pointer',
 } as const;

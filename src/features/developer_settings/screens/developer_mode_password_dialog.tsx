@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { DialogTextButton } from '@/core/components/adaptive_alert_dialog';
 import { AppToast } from '@/core/components/overlay_service';
 import { DeveloperSettingsController } from '../controllers/developer_settings_controller';
 import { isDeveloperAccessCode } from '../controllers/developer_access';
@@ -77,23 +78,9 @@ export function DeveloperModePasswordDialog({ onClose }: { onClose: () => void }
         />
       </form>
       <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 16 }}>
-        <button type="button" onClick={onClose} style={actionStyle}>
-          Cancel
-        </button>
-        <button type="button" onClick={() => void onSubmitted()} style={actionStyle}>
-          Activate Developer Mode
-        </button>
+        <DialogTextButton onClick={onClose}>Cancel</DialogTextButton>
+        <DialogTextButton onClick={() => void onSubmitted()}>Activate Developer Mode</DialogTextButton>
       </div>
     </div>
   );
 }
-
-const actionStyle = {
-  border: 'none',
-  background: 'transparent',
-  color: 'var(--qw-primary)',
-  fontSize: 14,
-  fontWeight: 600,
-  padding: '8px 12px',
-  cursor: 'pointer',
-} as const;
