@@ -115,3 +115,17 @@ export const formatSamples = {
     return b;
   },
 };
+
+/** A picture of one colour, encoded by the browser (browser tests only: it needs OffscreenCanvas). */
+export async function solidColourPicture(
+  width: number,
+  height: number,
+  colour: string,
+  type: 'image/jpeg' | 'image/png',
+): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(width, height);
+  const g = canvas.getContext('2d')!;
+  g.fillStyle = colour;
+  g.fillRect(0, 0, width, height);
+  return new Uint8Array(await (await canvas.convertToBlob({ type })).arrayBuffer());
+}

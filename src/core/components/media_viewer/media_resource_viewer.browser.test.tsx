@@ -2,6 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createRoot, type Root } from 'react-dom/client';
 import { act, type ReactNode } from 'react';
 import { AppFile } from '@/core/file_storage/app_file';
+import { solidColourPicture } from '@/core/image_workers/image_fixtures';
 import { XFile } from '@/core/values/x_file';
 import { Gradient } from '@/core/values/gradient';
 import { MediaByteSources } from '@/services/models/media_byte_sources';
@@ -33,11 +34,7 @@ async function mount(node: ReactNode): Promise<void> {
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 30)));
 const find = (key: string) => host.querySelector<HTMLElement>(`[data-key="${key}"]`);
 
-async function pngBytes(width: number, height: number): Promise<Uint8Array> {
-  const canvas = new OffscreenCanvas(width, height);
-  canvas.getContext('2d')!.fillRect(0, 0, width, height);
-  return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
-}
+const pngBytes = (width: number, height: number) => solidColourPicture(width, height, '#000000', 'image/png');
 
 const file = (bytes: Uint8Array, name: string, mimeType: string | null = null) =>
   new AppFile({ file: XFile.fromData(bytes, { name, mimeType }), fileName: name });

@@ -1,17 +1,12 @@
 import { afterEach, expect, it } from 'vitest';
 import { closeAllOverlays } from '@/core/components/overlay_service';
 import { makePdf } from '@/core/file_storage/pdf_fixtures';
+import { solidColourPicture } from '@/core/image_workers/image_fixtures';
 import { readImageHeader } from '@/core/image_workers/image_header';
 import { XFile } from '@/core/values/x_file';
 import { FileUploadController } from './file_upload_controller';
 
-async function jpeg(width: number, height: number): Promise<Uint8Array> {
-  const canvas = new OffscreenCanvas(width, height);
-  const g = canvas.getContext('2d')!;
-  g.fillStyle = '#48c';
-  g.fillRect(0, 0, width, height);
-  return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer());
-}
+const jpeg = (width: number, height: number) => solidColourPicture(width, height, '#48c', 'image/jpeg');
 
 afterEach(() => closeAllOverlays());
 

@@ -1,6 +1,7 @@
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, expect, it } from 'vitest';
+import { solidColourPicture } from '@/core/image_workers/image_fixtures';
 import { IdbShimDbServiceImpl } from '@/core/local_db/idb_shim_db_service';
 import { AppNavigator } from '@/core/navigation/app_navigator';
 import { NavigatorHost } from '@/core/navigation/navigator_host';
@@ -19,13 +20,7 @@ afterEach(async () => {
     .catch(() => undefined);
 });
 
-async function jpeg(width: number, height: number): Promise<Uint8Array> {
-  const canvas = new OffscreenCanvas(width, height);
-  const g = canvas.getContext('2d')!;
-  g.fillStyle = '#c83';
-  g.fillRect(0, 0, width, height);
-  return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer());
-}
+const jpeg = (width: number, height: number) => solidColourPicture(width, height, '#c83', 'image/jpeg');
 
 const q = (key: string) => document.querySelectorAll<HTMLElement>(`[data-key="${key}"]`);
 

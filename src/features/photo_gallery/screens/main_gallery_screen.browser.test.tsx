@@ -3,6 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { closeAllOverlays, OverlayHost } from '@/core/components/overlay_service';
 import { setImageCodec } from '@/core/image_workers/image_codec';
+import { solidColourPicture } from '@/core/image_workers/image_fixtures';
 import { AppNavigator } from '@/core/navigation/app_navigator';
 import { NavigatorHost } from '@/core/navigation/navigator_host';
 import { ControllerRegistry } from '@/core/state/controller_registry';
@@ -30,13 +31,7 @@ function EditorStandIn(args: MainEditorScreenArgs) {
   return <div data-key="editorStandIn" />;
 }
 
-async function jpeg(width: number, height: number): Promise<Uint8Array> {
-  const canvas = new OffscreenCanvas(width, height);
-  const g = canvas.getContext('2d')!;
-  g.fillStyle = '#3a7';
-  g.fillRect(0, 0, width, height);
-  return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer());
-}
+const jpeg = (width: number, height: number) => solidColourPicture(width, height, '#3a7', 'image/jpeg');
 
 beforeAll(() => {
   // The screens load asynchronously; the tests wait for what they expect instead of wrapping every step.

@@ -3,6 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, expect, it } from 'vitest';
 import { closeAllOverlays, OverlayHost } from '@/core/components/overlay_service';
 import { AppImageResizerImpl, type AppImageResizer } from '@/core/image_workers/app_image_resizer';
+import { solidColourPicture } from '@/core/image_workers/image_fixtures';
 import { readImageHeader } from '@/core/image_workers/image_header';
 import { IdbShimDbServiceImpl } from '@/core/local_db/idb_shim_db_service';
 import { AppNavigator } from '@/core/navigation/app_navigator';
@@ -29,13 +30,7 @@ afterEach(async () => {
   await db.close();
 });
 
-async function png(width: number, height: number): Promise<Uint8Array> {
-  const canvas = new OffscreenCanvas(width, height);
-  const g = canvas.getContext('2d')!;
-  g.fillStyle = '#e76';
-  g.fillRect(0, 0, width, height);
-  return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
-}
+const png = (width: number, height: number) => solidColourPicture(width, height, '#e76', 'image/png');
 
 /** The real resizer, held until `release` is called, so the page can be seen while it exports. */
 function heldResizer() {
