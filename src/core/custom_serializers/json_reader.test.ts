@@ -9,6 +9,7 @@ import {
   readString,
   asNumber,
 } from '@/core/custom_serializers/json_reader';
+import { failureKey } from './json_fixtures';
 
 describe('json reader', () => {
   it('looks only at the object own members', () => {
@@ -29,14 +30,9 @@ describe('json reader', () => {
 
   it('reports a failing list item by its path', () => {
     const items = readList({ stops: [0, 0.5, 'x'] }, 'stops');
-    let error: unknown;
-    try {
-      mapList(items, 'layers[3].stops', (item) => asNumber(item, ''));
-    } catch (e) {
-      error = e;
-    }
-    expect(error).toBeInstanceOf(JsonFormatError);
-    expect((error as JsonFormatError).key).toBe('layers[3].stops[2]');
+    expect(failureKey(() => mapList(items, 'layers[3].stops', (item) => asNumber(item, '')))).toBe(
+      'layers[3].stops[2]',
+    );
   });
 
   it('turns text that is not JSON into a format error', () => {

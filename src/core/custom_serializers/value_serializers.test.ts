@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { JsonFormatError } from '@/core/custom_serializers/json_reader';
 import {
   parseAlignment,
   parseColor,
@@ -28,16 +27,7 @@ import { Color, Colors } from '@/core/values/color';
 import { Gradient, TileMode } from '@/core/values/gradient';
 import { FontStyle, FontWeight, TextAlign, TextDirection } from '@/core/values/text_style_values';
 import { XFile } from '@/core/values/x_file';
-
-function failure(read: () => unknown): JsonFormatError {
-  try {
-    read();
-  } catch (error) {
-    expect(error).toBeInstanceOf(JsonFormatError);
-    return error as JsonFormatError;
-  }
-  throw new Error('expected the read to fail');
-}
+import { jsonFormatFailure as failure } from './json_fixtures';
 
 describe('colours', () => {
   it('writes opaque red as 4294901760 and as ffff0000, and reads both back', () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { failureKey } from '@/core/custom_serializers/json_fixtures';
 import { JsonFormatError } from '@/core/custom_serializers/json_reader';
 import { CloudAssetGroupModel } from './cloud_asset_group_model';
 import { CloudAssetModel, parseIsoDateTime } from './cloud_asset_model';
@@ -10,16 +11,6 @@ import {
 } from './cloud_asset_request_args';
 import { CloudAssetGroupsResponseModel, CloudAssetsResponseModel } from './cloud_asset_response_models';
 import { AssetMimeType, AssetSourceType, AssetType } from './media_resource_types';
-
-function failureKey(read: () => unknown): string {
-  try {
-    read();
-  } catch (error) {
-    expect(error).toBeInstanceOf(JsonFormatError);
-    return (error as JsonFormatError).key;
-  }
-  throw new Error('the read did not fail');
-}
 
 describe('CloudAssetModel', () => {
   it('reads an empty record with defaults, as an image resource without asset type', () => {

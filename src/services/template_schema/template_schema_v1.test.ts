@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { failureKey } from '@/core/custom_serializers/json_fixtures';
 import { JsonFormatError, type JsonObject } from '@/core/custom_serializers/json_reader';
 import { logger, type LogOutput } from '@/core/utils/logger';
 import { FontWeight } from '@/core/values/text_style_values';
@@ -59,16 +60,6 @@ const doc = (definition: JsonObject = {}, extra: JsonObject = {}): JsonObject =>
   definition,
   ...extra,
 });
-
-function failureKey(read: () => unknown): string {
-  try {
-    read();
-  } catch (error) {
-    expect(error).toBeInstanceOf(JsonFormatError);
-    return (error as JsonFormatError).key;
-  }
-  throw new Error('the read did not fail');
-}
 
 let logLines: string[];
 let savedOutput: LogOutput;

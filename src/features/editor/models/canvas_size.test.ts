@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { failureKey } from '@/core/custom_serializers/json_fixtures';
 import { JsonFormatError } from '@/core/custom_serializers/json_reader';
 import { CanvasSize, CanvasSizeService } from '@/features/editor/models/canvas_size';
 
@@ -135,14 +136,7 @@ describe('CanvasSize', () => {
     [{ width: 1440, rw: 1, rh: 1, label: 5 }, 'label'],
     [{ width: 1440, rw: 1, rh: 1, isCustom: 'yes' }, 'isCustom'],
   ])('refuses %j naming %j', (json, key) => {
-    let error: unknown;
-    try {
-      CanvasSize.fromJson(json);
-    } catch (e) {
-      error = e;
-    }
-    expect(error).toBeInstanceOf(JsonFormatError);
-    expect((error as JsonFormatError).key).toBe(key);
+    expect(failureKey(() => CanvasSize.fromJson(json))).toBe(key);
   });
 
   it('refuses a value that is not an object', () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { RenderAbleElementSerializer } from '@/core/custom_serializers/element_serializers';
-import { JsonFormatError } from '@/core/custom_serializers/json_reader';
+import { failureKey } from '@/core/custom_serializers/json_fixtures';
 import { AppFile } from '@/core/file_storage/app_file';
 import { Colors } from '@/core/values/color';
 import { XFile } from '@/core/values/x_file';
@@ -275,14 +275,7 @@ describe('JSON and clones', () => {
   ])('fails to read an object %s', (_name, patch, key) => {
     const json: Record<string, unknown> = { ...shapeWithPhoto().toJson(), ...patch };
     for (const [k, v] of Object.entries(patch)) if (v === undefined) delete json[k];
-    let error: unknown;
-    try {
-      DesignComponentModel.fromJson(json);
-    } catch (e) {
-      error = e;
-    }
-    expect(error).toBeInstanceOf(JsonFormatError);
-    expect((error as JsonFormatError).key).toBe(key);
+    expect(failureKey(() => DesignComponentModel.fromJson(json))).toBe(key);
   });
 
   it('clones sharing the mask and a sticker resource, with its own re-parented photo', () => {

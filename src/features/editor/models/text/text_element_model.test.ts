@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RenderAbleElementSerializer } from '@/core/custom_serializers/element_serializers';
-import { JsonFormatError } from '@/core/custom_serializers/json_reader';
+import { failureKey } from '@/core/custom_serializers/json_fixtures';
 import { logger, type LogOutput } from '@/core/utils/logger';
 import { Colors } from '@/core/values/color';
 import { FontWeight, TextAlign } from '@/core/values/text_style_values';
@@ -312,14 +312,7 @@ describe('JSON and clones', () => {
   ])('fails to read with %s', (_name, patch, key) => {
     const json: Record<string, unknown> = { ...text('x').toJson(), ...patch };
     for (const [k, v] of Object.entries(patch)) if (v === undefined) delete json[k];
-    let error: unknown;
-    try {
-      TextElementModel.fromJson(json);
-    } catch (e) {
-      error = e;
-    }
-    expect(error).toBeInstanceOf(JsonFormatError);
-    expect((error as JsonFormatError).key).toBe(key);
+    expect(failureKey(() => TextElementModel.fromJson(json))).toBe(key);
   });
 
   it('names the supported values when an enumeration name is unknown', () => {
