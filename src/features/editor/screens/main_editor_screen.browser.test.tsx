@@ -1,45 +1,33 @@
-import { act, createElement } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import type Konva from 'konva';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { CELL_PLACEHOLDER_ASSET } from '@/core/config/config';
-import { closeAllOverlays, currentOverlays, OverlayHost } from '@/core/components/overlay_service';
-import { AppFile } from '@/core/file_storage/app_file';
+import { currentOverlays } from '@/core/components/overlay_service';
 import { AppNavigator } from '@/core/navigation/app_navigator';
-import { NavigatorHost } from '@/core/navigation/navigator_host';
 import { ControllerRegistry } from '@/core/state/controller_registry';
-import { DeveloperSettingsController } from '@/features/developer_settings/controllers/developer_settings_controller';
 import { captureBoundaryRect } from '@/features/editor/components/capture_boundary';
 import { EditorNodeNames } from '@/features/editor/components/editor_node_names';
 import { getAvailableSize } from '@/features/editor/editor_utils/canvas_sizing/canvas_sizing';
-import { ArtisticLayoutBorderController } from '@/features/editor/controllers/artistic_layout_border_controller';
-import { ElementDragController } from '@/features/editor/controllers/element_drag_controller';
 import { FileUploadController } from '@/features/file_upload/controllers/file_upload_controller';
-import { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
-import { RedoUndoController } from '@/features/editor/controllers/redo_undo_controller';
-import { SideNavigationController } from '@/features/editor/controllers/side_navigation_controller';
+import type { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
+import type { RedoUndoController } from '@/features/editor/controllers/redo_undo_controller';
 import { CollageLayoutElementModel } from '@/features/editor/models/collage/collage_layout_element_model';
 import type { ImageElementModel } from '@/features/editor/models/image_element_model';
-import type { MainEditorScreenArgs } from '@/features/photo_gallery/controllers/editor_hand_over';
-import { SelectedImageController } from '@/features/photo_gallery/controllers/selected_image_controller';
-import { RightSidebarController } from '@/features/right_sidebar/controllers/right_sidebar_controller';
-import { AppPreferences } from '@/platform/preferences/app_preferences';
-import { MemoryPreferences } from '@/platform/preferences/memory_preferences';
-import { ARTISTIC_LAYOUTS_ASSET } from '@/services/layout_service/layout_catalogue';
-import { builtInLayoutLists } from '@/services/layout_service/layout_definitions/built_in_layouts';
-import { LayoutsController } from '@/services/layout_service/layouts_controller';
-import { MediaByteSources, MemoryAppAssetBundle } from '@/services/models/media_byte_sources';
 import type { MediaResourceModel } from '@/services/models/media_resource_model';
-import { SettingsLogic } from '@/settings/settings_logic';
-import { SettingsState } from '@/settings/settings_state';
-import { MAIN_EDITOR_SCREEN_ROUTE, MainEditorScreen } from './main_editor_screen';
+import { builtInLayoutLists } from '@/services/layout_service/layout_definitions/built_in_layouts';
+import {
+  key,
+  mountEditorApp,
+  openEditor,
+  photoFiles,
+  png,
+  routeNames,
+  unmountEditorApp,
+} from './editor_screen_test_harness';
+import { MAIN_EDITOR_SCREEN_ROUTE } from './main_editor_screen';
 
 const phone = { width: 390, height: 844 };
 const wide = { width: 1280, height: 800 };
 
-let host: HTMLDivElement;
-let root: Root;
 let editor: MainEditorController;
 let history: RedoUndoController;
 
@@ -48,74 +36,15 @@ beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
 });
 
-async function png(colour: string, width: number, height: number): Promise<Uint8Array> {
-  const canvas = new OffscreenCanvas(width, height);
-  const g = canvas.getContext('2d')!;
-  g.fillStyle = colour;
-  g.fillRect(0, 0, width, height);
-  return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
-}
-
-const colours = ['#e53935', '#43a047', '#1e88e5', '#fdd835', '#8e24aa', '#00897b'];
-
-/** Photo files "p0", "p1" … of solid colours. */
-async function photoFiles(count: number): Promise<AppFile[]> {
-  return Promise.all(
-    Array.from({ length: count }, async (_, i) =>
-      AppFile.fromBytes(await png(colours[i], 120 + 20 * i, 90), `p${i}`),
-    ),
-  );
-}
-
 beforeEach(async () => {
-  MediaByteSources.setAssets(
-    new MemoryAppAssetBundle(
-      new Map([
-        [ARTISTIC_LAYOUTS_ASSET, new TextEncoder().encode('[]')],
-        [CELL_PLACEHOLDER_ASSET, await png('#808080', 8, 8)],
-      ]),
-    ),
-  );
-  ControllerRegistry.reset();
-  AppPreferences.use(new MemoryPreferences());
-  ControllerRegistry.put(new DeveloperSettingsController());
-  ControllerRegistry.put(new SettingsLogic(new SettingsState(true, true, true)));
-  ControllerRegistry.put(new ElementDragController());
-  ControllerRegistry.put(new ArtisticLayoutBorderController());
-  ControllerRegistry.put(new LayoutsController());
-  ControllerRegistry.put(new SideNavigationController());
-  ControllerRegistry.put(new SelectedImageController());
-  history = ControllerRegistry.put(new RedoUndoController());
-  editor = ControllerRegistry.put(new MainEditorController());
-  ControllerRegistry.put(new RightSidebarController());
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-  await act(async () =>
-    root.render(
-      <>
-        <NavigatorHost
-          navigatorKey={AppNavigator.navigatorKey}
-          home={<div data-key="homeStandIn" />}
-          bindBrowserHistory={false}
-        />
-        <OverlayHost />
-      </>,
-    ),
-  );
+  ({ editor, history } = await mountEditorApp());
 });
 
 afterEach(async () => {
-  await act(async () => root.unmount());
-  host.remove();
-  closeAllOverlays();
-  MediaByteSources.setAssets(null);
+  await unmountEditorApp();
   await page.viewport(phone.width, phone.height);
 });
 
-const key = (k: string) => document.querySelector<HTMLElement>(`[data-key="${k}"]`);
-const routeNames = () =>
-  [...document.querySelectorAll('[data-route-name]')].map((e) => e.getAttribute('data-route-name'));
 const toasts = () => currentOverlays().flatMap((o) => (o.kind === 'toast' ? [o.text] : []));
 
 function konvaStage(): Konva.Stage {
@@ -132,21 +61,6 @@ const count = (name: string) => {
     return 0;
   }
 };
-
-/** Opens the editor as the gallery does, with these start data. */
-async function openEditor(args: Partial<MainEditorScreenArgs>): Promise<void> {
-  const full: MainEditorScreenArgs = {
-    isEmptyCollage: false,
-    selectedMedia: [],
-    files: null,
-    layoutDefinition: null,
-    fromLayout: null,
-    templateSchema: null,
-    ...args,
-  };
-  void AppNavigator.push(createElement(MainEditorScreen, full), { name: MAIN_EDITOR_SCREEN_ROUTE });
-  await expect.poll(() => key('mainEditorScreen')).not.toBeNull();
-}
 
 /** The stage size the canvas fitting gives a square page in a window of this size. */
 function expectedStage(size: { width: number; height: number }) {
