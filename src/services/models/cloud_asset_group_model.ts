@@ -3,10 +3,15 @@ import {
   mapList,
   asJsonObject,
   readOptionalList,
-  readOptionalString,
   type JsonObject,
 } from '@/core/custom_serializers/json_reader';
-import { CloudAssetModel, readOptionalIsoDate, readTextList, writeIsoDate } from './cloud_asset_model';
+import {
+  CloudAssetModel,
+  readOptionalIsoDate,
+  readText,
+  readTextList,
+  writeIsoDate,
+} from './cloud_asset_model';
 import type { SearchFilter } from './cloud_asset_request_args';
 
 export interface CloudAssetGroupFieldValues {
@@ -19,8 +24,6 @@ export interface CloudAssetGroupFieldValues {
   createdDate?: Date | null;
   updatedDate?: Date | null;
 }
-
-const readText = (json: JsonObject, key: string): string => readOptionalString(json, key) ?? '';
 
 export class CloudAssetGroupModel {
   id: string;

@@ -77,7 +77,8 @@ export function readTextList(json: JsonObject, key: string): string[] {
   return list === null ? [] : mapList(list, key, (item) => asString(item, ''));
 }
 
-const readText = (json: JsonObject, key: string): string => readOptionalString(json, key) ?? '';
+/** A text; missing or null reads as an empty text. */
+export const readText = (json: JsonObject, key: string): string => readOptionalString(json, key) ?? '';
 const readFlag = (json: JsonObject, key: string): boolean => readOptionalBool(json, key) ?? false;
 
 export interface CloudAssetFieldValues {

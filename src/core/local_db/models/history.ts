@@ -4,6 +4,7 @@ import {
   asString,
   JsonFormatError,
   memberOf,
+  readOptionalString,
   type JsonObject,
 } from '@/core/custom_serializers/json_reader';
 
@@ -29,11 +30,6 @@ export function parseIsoDateTime(value: unknown, key: string): Date {
   const d = new Date(normalised);
   if (Number.isNaN(d.getTime())) throw JsonFormatError.expected(key, 'an ISO-8601 date-time', value);
   return d;
-}
-
-function optionalText(json: JsonObject, key: string): string | null {
-  const v = memberOf(json, key);
-  return v === undefined || v === null ? null : asString(v, key);
 }
 
 function optionalDate(json: JsonObject, key: string): Date | null {
@@ -70,8 +66,8 @@ export class History {
       asString(memberOf(json, 'fileName'), 'fileName'),
       optionalDate(json, 'createdAt'),
       optionalDate(json, 'modifiedAt'),
-      optionalText(json, 'thumbnailPath'),
-      optionalText(json, 'filePath'),
+      readOptionalString(json, 'thumbnailPath'),
+      readOptionalString(json, 'filePath'),
     );
   }
 }
