@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, type ReactNode, type SVGProps } from 'react';
 import { Color } from '@/core/values/color';
 import type { SvgPath } from '@/core/svg/svg_path';
 import type { SvgShapeData } from '@/core/svg/svg_shape_data';
@@ -58,6 +58,34 @@ export interface SvgShapeClippedWidgetProps {
 
 const layer = { position: 'absolute', inset: 0 } as const;
 
+/** The outlines of the paths, drawn over the clipped child without taking its pointer events. */
+function PathOutlines({
+  dataKey,
+  paths,
+  width,
+  height,
+  stroke,
+}: {
+  dataKey: string;
+  paths: readonly string[];
+  width: number | undefined;
+  height: number | undefined;
+  stroke: Pick<SVGProps<SVGPathElement>, 'stroke' | 'strokeWidth' | 'strokeDasharray' | 'strokeLinecap'>;
+}): ReactNode {
+  return (
+    <svg
+      data-key={dataKey}
+      width={width}
+      height={height}
+      style={{ ...layer, pointerEvents: 'none', overflow: 'visible' }}
+    >
+      {paths.map((d, i) => (
+        <path key={i} d={d} fill="none" {...stroke} />
+      ))}
+    </svg>
+  );
+}
+
 /**
  * Clips its child to the shape's paths (the child is drawn once per path, so together the clips form
  * their union), with an optional border stroke and an optional dashed placeholder outline.
@@ -87,42 +115,22 @@ export function SvgShapeClippedWidget(props: SvgShapeClippedWidgetProps): ReactN
               </div>
             ))}
             {borderWidth > 0 ? (
-              <svg
-                data-key="svgShapeBorder"
+              <PathOutlines
+                dataKey="svgShapeBorder"
+                paths={data}
                 width={width}
                 height={height}
-                style={{ ...layer, pointerEvents: 'none', overflow: 'visible' }}
-              >
-                {data.map((d, i) => (
-                  <path
-                    key={i}
-                    d={d}
-                    fill="none"
-                    stroke={Color.toCss(borderColor)}
-                    strokeWidth={borderWidth}
-                  />
-                ))}
-              </svg>
+                stroke={{ stroke: Color.toCss(borderColor), strokeWidth: borderWidth }}
+              />
             ) : null}
             {placeholder ? (
-              <svg
-                data-key="svgShapePlaceholder"
+              <PathOutlines
+                dataKey="svgShapePlaceholder"
+                paths={data}
                 width={width}
                 height={height}
-                style={{ ...layer, pointerEvents: 'none', overflow: 'visible' }}
-              >
-                {data.map((d, i) => (
-                  <path
-                    key={i}
-                    d={d}
-                    fill="none"
-                    stroke="black"
-                    strokeWidth={1}
-                    strokeDasharray="4 5"
-                    strokeLinecap="butt"
-                  />
-                ))}
-              </svg>
+                stroke={{ stroke: 'black', strokeWidth: 1, strokeDasharray: '4 5', strokeLinecap: 'butt' }}
+              />
             ) : null}
           </div>
         );
