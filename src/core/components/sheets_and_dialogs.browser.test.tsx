@@ -3,7 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { act, type ReactNode } from 'react';
 import { userEvent } from 'vitest/browser';
 import { AppNavigator } from '@/core/navigation/app_navigator';
-import { NavigatorHost } from '@/core/navigation/navigator_host';
+import { appPage } from '@/core/navigation/app_page_fixtures';
 import { ControllerRegistry } from '@/core/state/controller_registry';
 import { AdsGestureGuardController } from '@/features/editor/controllers/ads_gesture_guard_controller';
 import { AdaptiveAlertDialogDialog, showAppDialog } from './adaptive_alert_dialog';
@@ -43,11 +43,7 @@ async function mountApp(home: ReactNode = <div data-key="home" />): Promise<void
   host = document.createElement('div');
   document.body.append(host);
   root = createRoot(host);
-  await act(async () =>
-    root.render(
-      <NavigatorHost navigatorKey={AppNavigator.navigatorKey} home={home} bindBrowserHistory={false} />,
-    ),
-  );
+  await act(async () => root.render(appPage(home, { overlays: false })));
 }
 
 const find = (key: string) => host.querySelector<HTMLElement>(`[data-key="${key}"]`);

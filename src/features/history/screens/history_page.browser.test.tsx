@@ -4,7 +4,7 @@ import { afterEach, expect, it } from 'vitest';
 import { solidColourPicture } from '@/core/image_workers/image_fixtures';
 import { IdbShimDbServiceImpl } from '@/core/local_db/idb_shim_db_service';
 import { AppNavigator } from '@/core/navigation/app_navigator';
-import { NavigatorHost } from '@/core/navigation/navigator_host';
+import { appPage } from '@/core/navigation/app_page_fixtures';
 import { OpfsFileSystem } from '@/platform/file_system/opfs_file_system';
 import { HistoryLogic } from '../controllers/history_logic';
 import { HistoryPage } from './history_page';
@@ -35,15 +35,7 @@ it('lists an added entry, shows it, and deletes it with its thumbnail', async ()
   const host = document.createElement('div');
   document.body.append(host);
   const root = createRoot(host);
-  await act(async () =>
-    root.render(
-      <NavigatorHost
-        navigatorKey={AppNavigator.navigatorKey}
-        home={<HistoryPage logic={logic} />}
-        bindBrowserHistory={false}
-      />,
-    ),
-  );
+  await act(async () => root.render(appPage(<HistoryPage logic={logic} />, { overlays: false })));
   expect(q('historyEmptyText')[0]?.textContent).toBe("You don't have any history!");
 
   let record: Awaited<ReturnType<HistoryLogic['addNewHistory']>> = null;

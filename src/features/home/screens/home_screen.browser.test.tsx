@@ -1,9 +1,9 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
-import { closeAllOverlays, OverlayHost } from '@/core/components/overlay_service';
+import { closeAllOverlays } from '@/core/components/overlay_service';
 import { AppNavigator } from '@/core/navigation/app_navigator';
-import { NavigatorHost } from '@/core/navigation/navigator_host';
+import { appPage } from '@/core/navigation/app_page_fixtures';
 import { ControllerRegistry } from '@/core/state/controller_registry';
 import { DeveloperSettingsController } from '@/features/developer_settings/controllers/developer_settings_controller';
 import { FileUploadController } from '@/features/file_upload/controllers/file_upload_controller';
@@ -53,16 +53,7 @@ async function mount(library: MemoryPhotoLibrary, developerMode = false) {
   host = document.createElement('div');
   document.body.append(host);
   root = createRoot(host);
-  root.render(
-    <>
-      <NavigatorHost
-        navigatorKey={AppNavigator.navigatorKey}
-        home={<HomeScreen />}
-        bindBrowserHistory={false}
-      />
-      <OverlayHost />
-    </>,
-  );
+  root.render(appPage(<HomeScreen />));
   await expect.poll(() => find('selectphotosButton')).not.toBeNull();
 }
 

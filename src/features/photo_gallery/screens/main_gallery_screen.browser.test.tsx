@@ -1,11 +1,11 @@
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeAllOverlays, OverlayHost } from '@/core/components/overlay_service';
+import { closeAllOverlays } from '@/core/components/overlay_service';
 import { setImageCodec } from '@/core/image_workers/image_codec';
 import { solidColourPicture } from '@/core/image_workers/image_fixtures';
 import { AppNavigator } from '@/core/navigation/app_navigator';
-import { NavigatorHost } from '@/core/navigation/navigator_host';
+import { appPage } from '@/core/navigation/app_page_fixtures';
 import { ControllerRegistry } from '@/core/state/controller_registry';
 import { XFile } from '@/core/values/x_file';
 import { FileUploadController } from '@/features/file_upload/controllers/file_upload_controller';
@@ -63,14 +63,7 @@ async function mount(library: MemoryPhotoLibrary, home: ReactNode = <MainGallery
   host = document.createElement('div');
   document.body.append(host);
   root = createRoot(host);
-  await act(async () =>
-    root.render(
-      <>
-        <NavigatorHost navigatorKey={AppNavigator.navigatorKey} home={home} bindBrowserHistory={false} />
-        <OverlayHost />
-      </>,
-    ),
-  );
+  await act(async () => root.render(appPage(home)));
 }
 
 const find = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);

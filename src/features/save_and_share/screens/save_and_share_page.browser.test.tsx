@@ -1,13 +1,12 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, expect, it } from 'vitest';
-import { closeAllOverlays, OverlayHost } from '@/core/components/overlay_service';
+import { closeAllOverlays } from '@/core/components/overlay_service';
 import { AppImageResizerImpl, type AppImageResizer } from '@/core/image_workers/app_image_resizer';
 import { solidColourPicture } from '@/core/image_workers/image_fixtures';
 import { readImageHeader } from '@/core/image_workers/image_header';
 import { IdbShimDbServiceImpl } from '@/core/local_db/idb_shim_db_service';
-import { AppNavigator } from '@/core/navigation/app_navigator';
-import { NavigatorHost } from '@/core/navigation/navigator_host';
+import { appPage } from '@/core/navigation/app_page_fixtures';
 import { HistoryLogic } from '@/features/history/controllers/history_logic';
 import { MemoryFileSystem } from '@/platform/file_system/memory_file_system';
 import { MemoryFileSaver } from '@/platform/share/file_saver';
@@ -56,19 +55,12 @@ async function open(captured: Uint8Array, resizer: AppImageResizer = new AppImag
   document.body.append(host);
   root = createRoot(host);
   root.render(
-    <>
-      <NavigatorHost
-        navigatorKey={AppNavigator.navigatorKey}
-        home={
-          <SaveAndSharePage
-            imageBytes={captured}
-            deps={{ fs, history, saver, share, resizer, targetWidth: () => 3000 }}
-          />
-        }
-        bindBrowserHistory={false}
-      />
-      <OverlayHost />
-    </>,
+    appPage(
+      <SaveAndSharePage
+        imageBytes={captured}
+        deps={{ fs, history, saver, share, resizer, targetWidth: () => 3000 }}
+      />,
+    ),
   );
   await expect.poll(() => find('saveToPhotosButton')).not.toBeNull();
   return { fs, history, saver, share };
