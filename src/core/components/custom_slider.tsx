@@ -8,6 +8,7 @@ import {
 } from 'react';
 import { AppColors } from '@/core/theme/app_colors';
 import { useAppTheme, useIsDark } from '@/core/theme/theme_scope';
+import { roundHalfAwayFromZero } from '@/core/utils/double_extension';
 import {
   CUSTOM_SLIDER_THUMB_RADIUS,
   DOODLE_SLIDER_THUMB_RADIUS,
@@ -16,7 +17,6 @@ import {
   clampSliderValue,
   doodleWedgePoints,
   normalizedValue,
-  roundHalfAwayFromZero,
   thumbCenterX,
   trackShapeFor,
   trackRect,

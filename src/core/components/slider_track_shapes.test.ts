@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { roundHalfAwayFromZero } from '@/core/utils/double_extension';
 import {
   CenteredRectangularSliderTrackShape,
   CustomTrackShape,
   CustomTrackShapeWithCenter,
   clampSliderValue,
-  roundHalfAwayFromZero,
   trackParts,
   trackRect,
   trackShapeFor,

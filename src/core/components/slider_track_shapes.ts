@@ -136,11 +136,6 @@ export function doodleWedgePoints(rect: TrackRect): Array<[number, number]> {
   ];
 }
 
-/** Rounds halves away from zero (12.5 gives 13, -12.5 gives -13). */
-export function roundHalfAwayFromZero(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
-}
-
 /** The brush-size track: a wedge 14 high at its right end, with no active part. */
 export const SliderTrackShapeDoodle = {
   trackHeight: DOODLE_TRACK_HEIGHT,

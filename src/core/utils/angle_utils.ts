@@ -1,12 +1,8 @@
+import { roundHalfAwayFromZero } from './double_extension';
 import { logger } from './logger';
 
 /** Special angles in radians; the first within reach wins, so the order matters. 2π is not one. */
 const specialSpecialAngle: readonly number[] = [4.71238898038469, Math.PI, Math.PI / 2, 0];
-
-/** Rounds half away from zero to an integer. */
-function roundHalfAwayFromZero(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
-}
 
 export const AngleUtils = {
   specialSpecialAngle,

@@ -8,6 +8,11 @@ export class UnsupportedOperationError extends Error {
   }
 }
 
+/** Rounds halves away from zero (12.5 gives 13, -12.5 gives -13). */
+export function roundHalfAwayFromZero(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
 const defaultTolerance = 1e-10;
 
 /** Comparison of reals within a tolerance. */

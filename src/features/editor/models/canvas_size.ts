@@ -6,6 +6,7 @@ import {
   readOptionalInt,
   readOptionalString,
 } from '@/core/custom_serializers/json_reader';
+import { roundHalfAwayFromZero } from '@/core/utils/double_extension';
 import type { Size } from '@/core/values/geometry';
 
 /** The width, in canvas units, that the editing canvas always works at. */
@@ -13,10 +14,6 @@ export const canvasWorkingWidth = 1440;
 
 /** The longer exported side of the sizes made by `CanvasSize.fromMaxLength`. */
 const maxExportLength = 3000;
-
-function roundHalfAwayFromZero(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
-}
 
 /** A width at the ratio rw:rh turned into its height; 0 when the ratio has no meaningful height. */
 function heightAt(width: number, rw: number, rh: number): number {
