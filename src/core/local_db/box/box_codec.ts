@@ -2,6 +2,7 @@
  * The box store's typed value encoding: a type byte and a little-endian payload.
  * Records of registered adapters are written under type byte 32 + their type id.
  */
+import { isPlainObject } from '@/core/utils/plain_object';
 
 export class BoxError extends Error {
   constructor(message: string) {
@@ -206,11 +207,6 @@ export class BoxWriter {
       this.writeValue(v);
     }
   }
-}
-
-function isPlainObject(v: object): boolean {
-  const proto = Object.getPrototypeOf(v) as unknown;
-  return proto === Object.prototype || proto === null;
 }
 
 export class BoxReader {

@@ -7,6 +7,7 @@
  * Each record line ends with a "crc" member: the CRC-32 of the line as it reads
  * without that member, so a damaged line is never taken for a good one.
  */
+import { isPlainObject } from '@/core/utils/plain_object';
 import { crc32 } from '../box/crc32';
 
 export type DocKey = number | string;
@@ -34,12 +35,6 @@ function fromBase64(text: string): Uint8Array {
   const out = new Uint8Array(s.length);
   for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
   return out;
-}
-
-function isPlainObject(v: unknown): v is Record<string, unknown> {
-  if (typeof v !== 'object' || v === null) return false;
-  const proto = Object.getPrototypeOf(v) as unknown;
-  return proto === Object.prototype || proto === null;
 }
 
 /** The JSON form of a stored value. */
