@@ -11,9 +11,16 @@ export class TimeDebouncer {
     if (this._timer !== null) clearTimeout(this._timer);
     const { onFinished } = options;
     this._timer = setTimeout(() => {
+      this._timer = null;
       // The action's result (a promise, perhaps) is deliberately not awaited.
       void action();
       if (onFinished) setTimeout(onFinished, 2);
     }, this.milliseconds);
+  }
+
+  /** Drops the action still waiting (its owner is going away); a follow-up already scheduled still runs. */
+  cancel(): void {
+    if (this._timer !== null) clearTimeout(this._timer);
+    this._timer = null;
   }
 }

@@ -41,6 +41,19 @@ describe('TimeDebouncer', () => {
     vi.advanceTimersByTime(20);
     expect(ran).toEqual(['a', 'a finished', 'b']);
   });
+
+  it('cancel drops the waiting action, and a later run still works', () => {
+    const debouncer = new TimeDebouncer(10);
+    const ran: string[] = [];
+    debouncer.run(() => ran.push('a'), { onFinished: () => ran.push('a finished') });
+    debouncer.cancel();
+    vi.advanceTimersByTime(50);
+    expect(ran).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+    debouncer.run(() => ran.push('b'));
+    vi.advanceTimersByTime(10);
+    expect(ran).toEqual(['b']);
+  });
 });
 
 describe('AppResponsive', () => {

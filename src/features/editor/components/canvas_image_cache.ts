@@ -115,6 +115,11 @@ export class CanvasImageCache {
     return () => void this._listeners.delete(listener);
   }
 
+  /** How many views wait on pictures (lifetime tests look for leaks). */
+  get listenerCount(): number {
+    return this._listeners.size;
+  }
+
   /** Resolves once no picture is loading (the capture waits for it before it draws). */
   async settled(): Promise<void> {
     while (this._pending.size > 0) await Promise.allSettled([...this._pending]);

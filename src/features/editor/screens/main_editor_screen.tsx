@@ -82,6 +82,7 @@ export function MainEditorScreen(props: MainEditorScreenArgs): ReactNode {
   const [debouncer] = useState(() => new TimeDebouncer(REFIT_DEBOUNCE_MS));
   const initialised = useRef(false);
   const mounted = useRef(false);
+  const activeRebuild = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const windowSize = useWindowSize();
 
   useEffect(() => {
@@ -92,8 +93,11 @@ export function MainEditorScreen(props: MainEditorScreenArgs): ReactNode {
     return () => {
       mounted.current = false;
       clearTimeout(notice);
+      // A closed editor leaves no re-fit or rebuild waiting.
+      debouncer.cancel();
+      clearTimeout(activeRebuild.current);
     };
-  }, [editor]);
+  }, [debouncer, editor]);
 
   useEffect(() => {
     if (initialised.current) return;
@@ -113,7 +117,8 @@ export function MainEditorScreen(props: MainEditorScreenArgs): ReactNode {
         onFinished: () => {
           if (!mounted.current) return;
           editor.adjustCanvasSizeToCurrentScreenSize();
-          setTimeout(() => {
+          clearTimeout(activeRebuild.current);
+          activeRebuild.current = setTimeout(() => {
             const active = editor.stageModel.activeElement;
             if (mounted.current && active !== null) editor.update([active.id]);
           }, activeElementRebuildMs);
