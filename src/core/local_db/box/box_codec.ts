@@ -360,6 +360,15 @@ export class BoxReader {
   }
 }
 
+/** Writes an adapter's record layout (see `readFields`) with field i holding `values[i]`. */
+export function writeFields(w: BoxWriter, values: readonly unknown[]): void {
+  w.writeByte(values.length);
+  values.forEach((value, index) => {
+    w.writeByte(index);
+    w.writeValue(value);
+  });
+}
+
 /**
  * Reads an adapter's record layout: a field count, then (index, value) pairs.
  * Unknown indices are read and kept, so records written with more fields stay readable.

@@ -1,4 +1,11 @@
-import { FieldTable, readFields, type BoxReader, type BoxWriter, type TypeAdapter } from '../box/box_codec';
+import {
+  FieldTable,
+  readFields,
+  writeFields,
+  type BoxReader,
+  type BoxWriter,
+  type TypeAdapter,
+} from '../box/box_codec';
 
 /** One asset pack whose assets have all been fetched. Keyed by `packId`. */
 export class AssetPackCacheLog {
@@ -16,11 +23,7 @@ export class AssetPackCacheLogAdapter implements TypeAdapter<AssetPackCacheLog> 
   }
 
   write(w: BoxWriter, r: AssetPackCacheLog): void {
-    w.writeByte(2);
-    w.writeByte(0);
-    w.writeValue(r.packId);
-    w.writeByte(1);
-    w.writeValue(r.resolved);
+    writeFields(w, [r.packId, r.resolved]);
   }
 
   read(reader: BoxReader): AssetPackCacheLog {
@@ -45,11 +48,7 @@ export class AdminTemplateDraftAdapter implements TypeAdapter<AdminTemplateDraft
   }
 
   write(w: BoxWriter, r: AdminTemplateDraft): void {
-    w.writeByte(2);
-    w.writeByte(0);
-    w.writeValue(r.firstText);
-    w.writeByte(1);
-    w.writeValue(r.secondText);
+    writeFields(w, [r.firstText, r.secondText]);
   }
 
   read(reader: BoxReader): AdminTemplateDraft {
