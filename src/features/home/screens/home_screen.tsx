@@ -1,3 +1,4 @@
+import { pageFrameStyle } from '@/core/theme/page_frame_style';
 import { createElement, useEffect, useState } from 'react';
 import { AppNavigator } from '@/core/navigation/app_navigator';
 import { ControllerRegistry } from '@/core/state/controller_registry';
@@ -87,16 +88,7 @@ export function HomeScreen() {
   }, []);
 
   return (
-    <div
-      data-key="homeScreen"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: theme.scaffoldBackground,
-      }}
-    >
+    <div data-key="homeScreen" style={pageFrameStyle(theme.scaffoldBackground)}>
       <header
         style={{
           height: 56,

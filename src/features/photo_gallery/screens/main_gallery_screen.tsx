@@ -1,3 +1,4 @@
+import { pageFrameStyle } from '@/core/theme/page_frame_style';
 import { useEffect, useState, type CSSProperties, type DragEvent } from 'react';
 import { AppNavigator } from '@/core/navigation/app_navigator';
 import { useRoute, useWillPop } from '@/core/navigation/navigator_host';
@@ -163,11 +164,7 @@ export function MainGalleryScreen({
         addFiles(files);
       }}
       style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: theme.scaffoldBackground,
+        ...pageFrameStyle(theme.scaffoldBackground),
         outline: dropping ? `3px dashed ${theme.primaryColor}` : undefined,
         outlineOffset: -6,
       }}

@@ -1,3 +1,4 @@
+import { pageFrameStyle } from '@/core/theme/page_frame_style';
 import { createElement, useEffect, useRef, useState } from 'react';
 import { useBlobUrl } from '@/core/components/media_viewer/byte_picture';
 import { AppLoader, AppToast } from '@/core/components/overlay_service';
@@ -151,16 +152,7 @@ export function SaveAndSharePage({
 
   const ready = exported !== null;
   return (
-    <div
-      data-key="saveAndSharePage"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: theme.scaffoldBackground,
-      }}
-    >
+    <div data-key="saveAndSharePage" style={pageFrameStyle(theme.scaffoldBackground)}>
       <header
         style={{
           height: 56,
