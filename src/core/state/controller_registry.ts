@@ -45,6 +45,11 @@ class Registry {
     return entry.instance as T;
   }
 
+  /** The registered instance, or null when the type was never registered. */
+  findIfRegistered<T>(type: ControllerType<T>): T | null {
+    return this._entries.has(type) ? this.find(type) : null;
+  }
+
   isRegistered(type: ControllerType<unknown>): boolean {
     return this._entries.has(type);
   }

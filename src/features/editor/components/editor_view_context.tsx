@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { ControllerRegistry, type ControllerType } from '@/core/state/controller_registry';
+import { ControllerRegistry } from '@/core/state/controller_registry';
 import { ArtisticLayoutBorderController } from '@/features/editor/controllers/artistic_layout_border_controller';
 import { ElementDragController } from '@/features/editor/controllers/element_drag_controller';
 import { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
@@ -20,17 +20,13 @@ export interface EditorViewValue {
 
 const EditorViewContext = createContext<EditorViewValue | null>(null);
 
-function registered<T>(type: ControllerType<T>): T | null {
-  return ControllerRegistry.isRegistered(type) ? ControllerRegistry.find(type) : null;
-}
-
 /** The registered editor and helpers (the app's own). */
 export function registeredEditorView(): EditorViewValue {
   return {
     editor: MainEditorController.to,
-    settings: registered(SettingsLogic),
-    border: registered(ArtisticLayoutBorderController),
-    drag: registered(ElementDragController),
+    settings: ControllerRegistry.findIfRegistered(SettingsLogic),
+    border: ControllerRegistry.findIfRegistered(ArtisticLayoutBorderController),
+    drag: ControllerRegistry.findIfRegistered(ElementDragController),
     images: canvasImageCache,
   };
 }

@@ -3,7 +3,7 @@ import { Config } from '@/core/config/config';
 import { AppFile } from '@/core/file_storage/app_file';
 import type { PhotoLibraryAsset } from '@/core/file_storage/app_file';
 import { BaseController } from '@/core/state/base_controller';
-import { ControllerRegistry, type ControllerType } from '@/core/state/controller_registry';
+import { ControllerRegistry } from '@/core/state/controller_registry';
 import { AngleUtils } from '@/core/utils/angle_utils';
 import { AppResponsive, currentWindowSize, type WindowSize } from '@/core/utils/app_responsive';
 import { DebugLogger, logger } from '@/core/utils/logger';
@@ -91,10 +91,6 @@ const droppedPresetDivisor = 3.5;
 
 function isText(element: unknown): element is AnyElement & TextElementOps {
   return ElementKinds.isExactKind(element, RendererType.textElement);
-}
-
-function findRegistered<T>(type: ControllerType<T>): T | null {
-  return ControllerRegistry.isRegistered(type) ? ControllerRegistry.find(type) : null;
 }
 
 /** The stage a new editor shows: 100 × 100 with a square page. */
@@ -263,7 +259,9 @@ export class MainEditorController extends BaseController implements UndoStageHos
         stage.selectedElements = stage.selectedElements.filter((e) => e.id !== element.id);
       } else {
         stage.selectedElements.push(element);
-        findRegistered(SideNavigationController)?.changeChildItem(MenuChildItemType.none);
+        ControllerRegistry.findIfRegistered(SideNavigationController)?.changeChildItem(
+          MenuChildItemType.none,
+        );
       }
       return;
     }
@@ -284,7 +282,8 @@ export class MainEditorController extends BaseController implements UndoStageHos
     const element = selected[0];
     if (stage.activeElement?.id === element.id) return;
     stage.activeElement = element;
-    if (isText(element)) findRegistered(SideNavigationController)?.changeChildItem(MenuChildItemType.none);
+    if (isText(element))
+      ControllerRegistry.findIfRegistered(SideNavigationController)?.changeChildItem(MenuChildItemType.none);
   }
 
   /** Clears the selection and the text being edited. */
@@ -369,7 +368,7 @@ export class MainEditorController extends BaseController implements UndoStageHos
     return availableCanvasWidth({
       windowWidth: size.width,
       isTablet: AppResponsive.isTabletSize(size),
-      isSideMenuOpen: findRegistered(SideNavigationController)?.isMenuOpen ?? false,
+      isSideMenuOpen: ControllerRegistry.findIfRegistered(SideNavigationController)?.isMenuOpen ?? false,
       leftRailWidth: Config.leftMostSideBarWidthFor(size.width),
       isRightSidebarOpen: this.rightSidebar?.isOpen ?? false,
     });
@@ -943,7 +942,7 @@ export class MainEditorController extends BaseController implements UndoStageHos
 
   /** Makes the border paint of artistic layouts follow the background and the canvas size. */
   private _rebuildBorderPaint(): void {
-    const border = findRegistered(ArtisticLayoutBorderController);
+    const border = ControllerRegistry.findIfRegistered(ArtisticLayoutBorderController);
     if (border === null) return;
     void border.buildPaint({ width: this.scene.width, height: this.scene.height });
   }

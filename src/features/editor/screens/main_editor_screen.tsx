@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type Konva from 'konva';
 import { useWindowSize } from '@/core/components/use_window_size';
-import { ControllerRegistry, type ControllerType } from '@/core/state/controller_registry';
+import { ControllerRegistry } from '@/core/state/controller_registry';
 import { useController } from '@/core/state/use_controller';
 import { AppResponsive } from '@/core/utils/app_responsive';
 import { DebugLogger, logger } from '@/core/utils/logger';
@@ -31,13 +31,9 @@ const layoutMenuNoticeMs = 20;
 /** After a re-fit, the active element's views are rebuilt. */
 const activeElementRebuildMs = 200;
 
-function registered<T>(type: ControllerType<T>): T | null {
-  return ControllerRegistry.isRegistered(type) ? ControllerRegistry.find(type) : null;
-}
-
 /** Lets the canvas fitting and the capture see and close the right sidebar. */
 function linkRightSidebar(editor: MainEditorController): void {
-  const sidebar = registered(RightSidebarController);
+  const sidebar = ControllerRegistry.findIfRegistered(RightSidebarController);
   if (sidebar === null) return;
   editor.rightSidebar = {
     get isOpen() {
@@ -61,8 +57,8 @@ async function startDocument(editor: MainEditorController, args: MainEditorScree
       : editor.initWithCollegeGridByImage(args.selectedMedia, args.layoutDefinition, null, args.files);
   started.catch((error: unknown) => logger.error('The editor could not start its document', error));
   await new Promise((resolve) => setTimeout(resolve, 0));
-  registered(SelectedImageController)?.clearSelected();
-  const side = registered(SideNavigationController);
+  ControllerRegistry.findIfRegistered(SelectedImageController)?.clearSelected();
+  const side = ControllerRegistry.findIfRegistered(SideNavigationController);
   // Phones open on the layout tab; the tab shows when the menu next rebuilds.
   if (side !== null && !editor.isTabletWindow) side.selectedTab = MenuItemType.layout;
   editor.rightSidebar?.close();
