@@ -8,6 +8,9 @@ import { logger } from '@/core/utils/logger';
 import { Analytics } from '@/platform/analytics/analytics';
 import { AppPhotoLibrary } from '@/platform/photo_library/app_photo_library';
 import { isPhotoAccessGranted, type PhotoLibrary } from '@/platform/photo_library/photo_library';
+import { openAppDrawer } from '@/features/app_drawer/components/app_drawer';
+import { MenuIcon } from '@/features/app_drawer/components/drawer_icons';
+import shell from '@/features/app_drawer/components/app_shell.module.css';
 import { DeveloperSettingsController } from '@/features/developer_settings/controllers/developer_settings_controller';
 import { HistoryLogic } from '@/features/history/controllers/history_logic';
 import { HistoryPage } from '@/features/history/screens/history_page';
@@ -96,10 +99,23 @@ export function HomeScreen() {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
+          position: 'relative',
           background: theme.appBar.background,
           color: theme.appBar.titleColor,
         }}
       >
+        <button
+          type="button"
+          data-key="drawerButton"
+          aria-label="Open menu"
+          className={shell.iconButton}
+          style={{ position: 'absolute', left: 4 }}
+          onClick={() =>
+            void openAppDrawer().catch((error: unknown) => logger.error('Opening the menu failed', error))
+          }
+        >
+          <MenuIcon />
+        </button>
         <h1 style={{ margin: 0, fontSize: theme.appBar.titleSize, fontWeight: theme.appBar.titleWeight }}>
           Quiltwork
         </h1>
