@@ -1,7 +1,6 @@
 import { AppLoader } from '@/core/components/overlay_service';
 import { AppFile, type PhotoLibraryAsset } from '@/core/file_storage/app_file';
 import { logger } from '@/core/utils/logger';
-import { Colors } from '@/core/values/color';
 import type { AnyElement } from '@/features/editor/models/base_app_element_model';
 import { CollageLayoutElementModel } from '@/features/editor/models/collage/collage_layout_element_model';
 import { DesignComponentModel } from '@/features/editor/models/design_component/design_component_model';
@@ -14,7 +13,7 @@ import { RendererType } from '@/features/editor/models/renderer_type';
 import { TemplateType } from '@/features/editor/models/template_type';
 import { LayoutType, LayoutsController } from '@/services/layout_service/layouts_controller';
 import type { CollageLayoutDefinitionModel } from '@/services/layout_service/models/collage_layout_definition_model';
-import { MediaResourceModel } from '@/services/models/media_resource_model';
+import { BackgroundColorService } from '@/services/asset_service/background_color_service';
 import type { TemplateSchemaV1 } from '@/services/template_schema/template_schema_v1';
 import { photoCellsOf, sceneCollageLayout } from '../collage_layout_application';
 import { RebuildIds } from '../rebuild_ids';
@@ -27,11 +26,6 @@ import type { SelectionManager } from './selection_manager';
 /** The stage a new editor shows: 100 × 100 with a square page. */
 export function newStage(): EditorStageModel {
   return new EditorStageModel(100, 100);
-}
-
-/** The white page background a new collage starts with. */
-function whiteBackground(): MediaResourceModel {
-  return MediaResourceModel.color(Colors.white, 'WHITE');
 }
 
 /** Resolves once the browser has no font downloads pending (at once without a document). */
@@ -126,7 +120,7 @@ export class DocumentStartManager {
       // Photo cells, not definition cells: an artistic layout's definition lists no rectangles.
       const cellCount = photoCellsOf(layout).length;
       if (photos.length > cellCount) await this._addImageToFloatingElementStack(photos.slice(cellCount));
-      host.scene.backgroundV2 = whiteBackground();
+      host.scene.backgroundV2 = BackgroundColorService.whiteColor;
     } finally {
       closeLoader();
     }
@@ -177,7 +171,7 @@ export class DocumentStartManager {
     const host = this.host;
     host.stageModel = newStage();
     this.canvasFit.initializeStageForContext();
-    host.scene.backgroundV2 = whiteBackground();
+    host.scene.backgroundV2 = BackgroundColorService.whiteColor;
     const photos = await this._parseFiles(entries, files);
     await this.setNewDesignTemplateOrFreeStyleLayout(template, { trackRedoUndo: false, imageFiles: photos });
   }
