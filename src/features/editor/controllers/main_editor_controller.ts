@@ -1,15 +1,15 @@
 import { AppLoader, AppToast } from '@/core/components/overlay_service';
 import { Config } from '@/core/config/config';
-import { AppFile } from '@/core/file_storage/app_file';
-import type { PhotoLibraryAsset } from '@/core/file_storage/app_file';
+import { AppFile } from '@/document/files/app_file';
+import type { PhotoLibraryAsset } from '@/document/files/app_file';
 import { BaseController } from '@/core/state/base_controller';
 import { ControllerRegistry } from '@/core/state/controller_registry';
 import { AngleUtils } from '@/core/utils/angle_utils';
 import { AppResponsive, currentWindowSize, type WindowSize } from '@/core/utils/app_responsive';
 import { DebugLogger, logger } from '@/core/utils/logger';
 import { StringUtils } from '@/core/utils/string_utils';
-import { Colors } from '@/core/values/color';
-import type { Offset, Size } from '@/core/values/geometry';
+import { Colors } from '@/values/color';
+import type { Offset, Size } from '@/values/geometry';
 import { DeveloperSettingsController } from '@/features/developer_settings/controllers/developer_settings_controller';
 import {
   captureStageImage as captureStage,
@@ -28,28 +28,28 @@ import {
   placeBelowText,
   randomPlacement,
 } from '@/features/editor/editor_utils/editor_operations/element_placement';
-import type { AnyElement } from '@/features/editor/models/base_app_element_model';
-import type { CanvasSize } from '@/features/editor/models/canvas_size';
-import { collageCellLinks, type CollageCellModel } from '@/features/editor/models/collage/collage_cell_model';
-import { CollageLayoutElementModel } from '@/features/editor/models/collage/collage_layout_element_model';
+import type { AnyElement } from '@/document/elements/base_app_element_model';
+import type { CanvasSize } from '@/document/elements/canvas_size';
+import { collageCellLinks, type CollageCellModel } from '@/document/elements/collage/collage_cell_model';
+import { CollageLayoutElementModel } from '@/document/elements/collage/collage_layout_element_model';
 import {
   DesignComponentModel,
   designComponentLinks,
-} from '@/features/editor/models/design_component/design_component_model';
-import { DesignComponentChildRendererType } from '@/features/editor/models/design_component_child_renderer_type';
-import type { EditorSceneModel } from '@/features/editor/models/editor_scene_model';
-import { EditorStageModel } from '@/features/editor/models/editor_stage_model';
-import { ElementKinds, type ImageElementLike } from '@/features/editor/models/element_kinds';
-import { ImageElementModel } from '@/features/editor/models/image_element_model';
-import type { RenderAbleElement } from '@/features/editor/models/render_able_element';
-import { RendererType } from '@/features/editor/models/renderer_type';
-import { TemplateType } from '@/features/editor/models/template_type';
-import { FocusNode, TextEditingController } from '@/features/editor/models/text/text_editing_state';
+} from '@/document/elements/design_component/design_component_model';
+import { DesignComponentChildRendererType } from '@/document/elements/design_component_child_renderer_type';
+import type { EditorSceneModel } from '@/document/elements/editor_scene_model';
+import { EditorStageModel } from '@/document/elements/editor_stage_model';
+import { ElementKinds, type ImageElementLike } from '@/document/elements/element_kinds';
+import { ImageElementModel } from '@/document/elements/image_element_model';
+import type { RenderAbleElement } from '@/document/elements/render_able_element';
+import { RendererType } from '@/document/elements/renderer_type';
+import { TemplateType } from '@/document/elements/template_type';
+import { FocusNode, TextEditingController } from '@/document/elements/text/text_editing_state';
 import { Analytics } from '@/platform/analytics/analytics';
 import { LayoutType, LayoutsController } from '@/services/layout_service/layouts_controller';
-import type { CollageLayoutDefinitionModel } from '@/services/layout_service/models/collage_layout_definition_model';
-import { MediaResourceModel } from '@/services/models/media_resource_model';
-import type { TemplateSchemaV1 } from '@/services/template_schema/template_schema_v1';
+import type { CollageLayoutDefinitionModel } from '@/document/layouts/collage_layout_definition_model';
+import { MediaResourceModel } from '@/document/media/media_resource_model';
+import type { TemplateSchemaV1 } from '@/document/templates/template_schema_v1';
 import { ArtisticLayoutBorderController } from './artistic_layout_border_controller';
 import {
   buildCollageLayoutForScene,
@@ -61,15 +61,12 @@ import {
 } from './collage_layout_application';
 import { GlobalKey } from './global_key';
 import { HardwareKeyboard, type KeyboardState } from './keyboard_state';
+import type { UrlPorps } from '@/core/web/web_helper';
 import { RebuildIds } from './rebuild_ids';
 import { RedoUndoController, type UndoStageHost } from './redo_undo_controller';
 import { MenuChildItemType, SideNavigationController } from './side_navigation_controller';
 
-/** What the hosting page says of the session. */
-export interface UrlPorps {
-  readonly isAdmin: boolean;
-  readonly stitchMode: boolean;
-}
+export type { UrlPorps } from '@/core/web/web_helper';
 
 /** What the text kind offers the editor beyond the element base. */
 interface TextElementOps {
@@ -944,7 +941,10 @@ export class MainEditorController extends BaseController implements UndoStageHos
   private _rebuildBorderPaint(): void {
     const border = ControllerRegistry.findIfRegistered(ArtisticLayoutBorderController);
     if (border === null) return;
-    void border.buildPaint({ width: this.scene.width, height: this.scene.height });
+    void border.buildPaint(
+      { width: this.scene.width, height: this.scene.height },
+      this.scene.backgroundForCollage,
+    );
   }
 
   /** Sets the page background (a colour, gradient or picture resource, or a framed photo fitted to the page). */
