@@ -48,16 +48,12 @@ export interface BorderPaint {
 }
 
 export interface ArtisticLayoutBorderDeps {
-  /** The background the borders follow when `buildPaint` is given none; none by default. */
+  /** The background the borders follow when a build is given none; none by default. */
   background?: () => unknown;
   /** The picture's pixel size from its header (0 × 0 when unreadable). */
   readImageSize?: (bytes: Uint8Array) => Promise<{ width: number; height: number }>;
   /** Decodes encoded picture bytes (first frame). */
   decodeImage?: (bytes: Uint8Array) => Promise<DecodedImage>;
-}
-
-function noBackground(): unknown {
-  return null;
 }
 
 async function decodeWithBrowser(bytes: Uint8Array): Promise<DecodedImage> {
@@ -82,7 +78,7 @@ export class ArtisticLayoutBorderController extends BaseController {
 
   constructor(deps: ArtisticLayoutBorderDeps = {}) {
     super();
-    this._background = deps.background ?? noBackground;
+    this._background = deps.background ?? (() => null);
     this._readImageSize = deps.readImageSize ?? ((bytes) => ImageUtils.getImageSizeMemory(bytes));
     this._decodeImage = deps.decodeImage ?? decodeWithBrowser;
   }
@@ -105,8 +101,8 @@ export class ArtisticLayoutBorderController extends BaseController {
   }
 
   /**
-   * Rebuilds the paint from `background` (the editor hands its scene's collage background) for a canvas of `canvasSize`, then
-   * publishes. Callers do not await it, so builds may overlap: only the latest one started sets
+   * Rebuilds the paint from `background` (the scene's collage background, which the editor
+   * passes) for a canvas of `canvasSize`, then publishes. Callers do not await it, so builds may overlap: only the latest one started sets
    * the paint. A failure is logged and keeps the previous paint.
    */
   async buildPaint(canvasSize: Size, background: unknown = this._background()): Promise<void> {
