@@ -8,6 +8,9 @@ export const APP_ROUTES: RouteTable = {
   [HOME_ROUTE_NAME]: async () => (await import('@/features/home/screens/home_screen')).HomeScreen,
   MainEditorScreen: async () =>
     (await import('@/features/editor/screens/main_editor_screen')).MainEditorScreen,
+  SettingsPage: async () => (await import('@/features/settings/screens/settings_page')).SettingsPage,
+  DeveloperSettingsPage: async () =>
+    (await import('@/features/developer_settings/screens/developer_settings_screen')).DeveloperSettingsScreen,
 };
 
 /** Registers the app's route table with the navigator. */

@@ -1,20 +1,121 @@
 import { BaseController } from '@/core/state/base_controller';
 import { ControllerRegistry } from '@/core/state/controller_registry';
+import { logger } from '@/core/utils/logger';
+import {
+  PlaceholderAdService,
+  type AdRequest,
+  type AdService,
+  type AdSize,
+  type BannerAd,
+  type InterstitialAd,
+} from '@/platform/ads/ad_service';
+import { presentInterstitialOverlay } from '../components/interstitial_overlay';
 
-/** Every ad request asks for non-personalised ads. */
-export interface AdRequest {
-  readonly nonPersonalizedAds: boolean;
-}
+export type { AdRequest };
 
-/** Owns the ad slots. */
+/** The ad unit identifiers of the advertising account. */
+export const AdmobAdsId = {
+  bannerAdIdUnit1: 'quiltwork-bottom-banner',
+  bannerAdIdUnit2: 'quiltwork-big-banner',
+  interstitialAdIdUnit2: 'quiltwork-interstitial',
+} as const;
+
+export const BOTTOM_BANNER_HEIGHT = 50;
+export const BIG_BANNER_SIZE: AdSize = { width: 300, height: 250 };
+
+type InterstitialSlot = 'interstitialAd1' | 'interstitialAd2';
+
+/** Owns every ad: the bottom banner, the big banner and two interstitial slots. */
 export class MainAdmobAdsController extends BaseController {
   readonly adRequest: AdRequest = { nonPersonalizedAds: true };
-  bottomBannerAd: unknown = null;
-  bigBannerAd: unknown = null;
-  interstitialAd1: unknown = null;
-  interstitialAd2: unknown = null;
+  bottomBannerAd: BannerAd | null = null;
+  bigBannerAd: BannerAd | null = null;
+  interstitialAd1: InterstitialAd | null = null;
+  interstitialAd2: InterstitialAd | null = null;
+  readonly service: AdService;
+
+  constructor(service?: AdService) {
+    super();
+    this.service = service ?? new PlaceholderAdService(presentInterstitialOverlay);
+  }
 
   static get to(): MainAdmobAdsController {
     return ControllerRegistry.find(MainAdmobAdsController);
+  }
+
+  override onInit(): void {
+    void this.service
+      .initialize()
+      .then(() => this.service.setAppVolume(0))
+      .catch((error: unknown) => logger.error('The advertising service did not start', error));
+  }
+
+  /** Disposes every ad held. */
+  onClose(): void {
+    for (const ad of [this.bottomBannerAd, this.bigBannerAd, this.interstitialAd1, this.interstitialAd2]) {
+      ad?.dispose();
+    }
+    this.bottomBannerAd = this.bigBannerAd = this.interstitialAd1 = this.interstitialAd2 = null;
+  }
+
+  loadInterstitialAdUnit1(): void {
+    this._loadInterstitial('interstitialAd1');
+  }
+
+  loadInterstitialAdUnit2(): void {
+    this._loadInterstitial('interstitialAd2');
+  }
+
+  showInterstitialAdUnit1(): void {
+    this._showInterstitial('interstitialAd1');
+  }
+
+  showInterstitialAdUnit2(): void {
+    this._showInterstitial('interstitialAd2');
+  }
+
+  /** Reloads the bottom banner for a screen `screenWidth` logical pixels wide. */
+  loadBottomBannerAds(screenWidth: number): void {
+    this.bottomBannerAd?.dispose();
+    this.bottomBannerAd = null;
+    const size = { width: Math.trunc(screenWidth), height: BOTTOM_BANNER_HEIGHT };
+    this.service.loadBanner(AdmobAdsId.bannerAdIdUnit1, size, this.adRequest, {
+      onLoaded: (ad) => {
+        logger.debug('Bottom banner ad loaded');
+        this.bottomBannerAd = ad;
+        this.update([AdmobAdsId.bannerAdIdUnit1]);
+      },
+      onFailed: (error) => logger.debug(`Failed to load bottom banner ads: ${error}`),
+    });
+  }
+
+  loadBigBannerAds(): void {
+    this.bigBannerAd?.dispose();
+    this.bigBannerAd = null;
+    this.service.loadBanner(AdmobAdsId.bannerAdIdUnit2, BIG_BANNER_SIZE, this.adRequest, {
+      onLoaded: (ad) => {
+        logger.debug('Big banner ad loaded');
+        this.bigBannerAd = ad;
+        this.update([AdmobAdsId.bannerAdIdUnit2]);
+      },
+      onFailed: (error) => logger.debug(`Failed to load big banner ads: ${error}`),
+    });
+  }
+
+  private _loadInterstitial(slot: InterstitialSlot): void {
+    this[slot]?.dispose();
+    this[slot] = null;
+    this.service.loadInterstitial(AdmobAdsId.interstitialAdIdUnit2, this.adRequest, {
+      onLoaded: (ad) => {
+        this[slot] = ad;
+      },
+      onFailed: (error) => logger.debug(`Failed to load an interstitial ad: ${error}`),
+    });
+  }
+
+  private _showInterstitial(slot: InterstitialSlot): void {
+    const ad = this[slot];
+    if (ad === null) return;
+    ad.show(() => this._loadInterstitial(slot));
   }
 }

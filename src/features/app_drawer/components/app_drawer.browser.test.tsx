@@ -3,20 +3,24 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { closeAllOverlays, currentOverlays } from '@/core/components/overlay_service';
 import { buildSettings } from '@/core/config/build_settings';
-import { Urls } from '@/core/config/urls';
+import { setServerOptionsSource, Urls } from '@/core/config/urls';
+import { registerAppRoutes } from '@/app/app_routes_table';
 import { AppNavigator } from '@/core/navigation/app_navigator';
 import { appPage } from '@/core/navigation/app_page_fixtures';
 import { ControllerRegistry } from '@/core/state/controller_registry';
 import { AppThemeController } from '@/core/theme/app_theme_controller';
 import { AppReviewController } from '@/features/app_review/controllers/app_review_controller';
 import { AppVersionController } from '@/features/app_review/controllers/app_version_controller';
-import { DeveloperSettingsController } from '@/features/developer_settings/controllers/developer_settings_controller';
+import {
+  DeveloperSettingsController,
+  developerServerOptions,
+} from '@/features/developer_settings/controllers/developer_settings_controller';
 import { HistoryLogic } from '@/features/history/controllers/history_logic';
 import { HomeScreen } from '@/features/home/screens/home_screen';
 import { AppPreferences } from '@/platform/preferences/app_preferences';
 import { MemoryPreferences } from '@/platform/preferences/memory_preferences';
 import { SettingsLogic } from '@/settings/settings_logic';
-import { SettingsPage } from '@/settings/settings_page';
+import { SettingsPage } from '@/features/settings/screens/settings_page';
 import { FEEDBACK_SEND_ERROR, SendUsFeedbackForm } from './send_us_feedback';
 
 let host: HTMLDivElement;
@@ -25,6 +29,7 @@ let prefs: MemoryPreferences;
 
 beforeEach(() => {
   ControllerRegistry.reset();
+  registerAppRoutes();
   prefs = new MemoryPreferences();
   AppPreferences.use(prefs);
 });
@@ -130,6 +135,7 @@ describe('about dialog', () => {
     expect(find('aboutDialog')).toBeNull();
 
     const developer = DeveloperSettingsController.to;
+    setServerOptionsSource(developerServerOptions);
     const input = document.querySelector<HTMLInputElement>('input[type="password"]')!;
     await userEvent.fill(input, buildSettings().developerAccessCode);
     input.form!.requestSubmit();

@@ -7,11 +7,10 @@ import { logger } from '@/core/utils/logger';
 import { AppReviewController } from '@/features/app_review/controllers/app_review_controller';
 import { AppVersionController } from '@/features/app_review/controllers/app_version_controller';
 import { DeveloperSettingsController } from '@/features/developer_settings/controllers/developer_settings_controller';
-import {
-  DEVELOPER_SETTINGS_ROUTE,
-  DeveloperSettingsScreen,
-} from '@/features/developer_settings/screens/developer_settings_screen';
-import { SETTINGS_PAGE_ROUTE, SettingsPage } from '@/settings/settings_page';
+
+/** Route names of the pages the drawer opens (listed in the app's route table). */
+export const SETTINGS_PAGE_ROUTE = 'SettingsPage';
+export const DEVELOPER_SETTINGS_ROUTE = 'DeveloperSettingsPage';
 import { showAboutDialog } from './about_dialog_app';
 import { ChatBubbleIcon, CloseIcon, InfoIcon, SettingsSolidIcon } from './drawer_icons';
 import { DrawerListTile } from './drawer_list_tile';
@@ -34,7 +33,7 @@ function DeveloperSettingsEntry({ closeDrawer }: { closeDrawer: () => void }) {
       showChevron
       onTap={() => {
         closeDrawer();
-        void AppNavigator.push(createElement(DeveloperSettingsScreen), { name: DEVELOPER_SETTINGS_ROUTE });
+        AppNavigator.pushNamed(DEVELOPER_SETTINGS_ROUTE).catch(failed('Opening the developer settings'));
       }}
     />
   );
@@ -94,7 +93,7 @@ export function AppDrawer({ close }: { close: () => void }) {
           showChevron
           onTap={() => {
             close();
-            void AppNavigator.push(createElement(SettingsPage), { name: SETTINGS_PAGE_ROUTE });
+            AppNavigator.pushNamed(SETTINGS_PAGE_ROUTE).catch(failed('Opening the settings'));
           }}
         />
         {developerRegistered ? <DeveloperSettingsEntry closeDrawer={close} /> : null}

@@ -8,6 +8,7 @@ import { logger } from '@/core/utils/logger';
 import { Analytics } from '@/platform/analytics/analytics';
 import { AppPhotoLibrary } from '@/platform/photo_library/app_photo_library';
 import { isPhotoAccessGranted, type PhotoLibrary } from '@/platform/photo_library/photo_library';
+import { MainAdmobAdsController } from '@/features/ads/controllers/main_admob_ads_controller';
 import { openAppDrawer } from '@/features/app_drawer/components/app_drawer';
 import { MenuIcon } from '@/features/app_drawer/components/drawer_icons';
 import shell from '@/features/app_drawer/components/app_shell.module.css';
@@ -88,6 +89,8 @@ export function HomeScreen() {
 
   useEffect(() => {
     void PermissionUtils.appTrackingTransparencyPermission();
+    // The interstitial shown when the gallery opens the editor.
+    ControllerRegistry.findIfRegistered(MainAdmobAdsController)?.loadInterstitialAdUnit1();
   }, []);
 
   return (

@@ -13,6 +13,8 @@ import { showFolderListBottomSheet } from '../components/gallery_folder_list_bot
 import { GalleryGridView } from '../components/gallery_grid_view';
 import { CheckIcon, CloseIcon, DropDownIcon } from '../components/gallery_icons';
 import { PullToRefresh } from '../components/pull_to_refresh';
+import { ControllerRegistry } from '@/core/state/controller_registry';
+import { MainAdmobAdsController } from '@/features/ads/controllers/main_admob_ads_controller';
 import { openMainEditorScreen } from '../controllers/editor_hand_over';
 import { GalleryController } from '../controllers/gallery_controller';
 import {
@@ -136,6 +138,10 @@ export function MainGalleryScreen({
     } catch (error) {
       logger.error('The editor could not be opened', error);
       return;
+    }
+    // Shown only when it has loaded; opening the editor never waits for it.
+    if (files !== null || chosen.length > 0) {
+      ControllerRegistry.findIfRegistered(MainAdmobAdsController)?.showInterstitialAdUnit1();
     }
     selection.clearSelected();
   };

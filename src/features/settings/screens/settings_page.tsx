@@ -7,10 +7,8 @@ import { ShellPage } from '@/features/app_drawer/components/app_bar';
 import { PaletteIcon, PhotoIcon } from '@/features/app_drawer/components/drawer_icons';
 import { DrawerListTile } from '@/features/app_drawer/components/drawer_list_tile';
 import { GrayedOut } from '@/features/history/components/grayed_out';
-import { SettingsLogic } from './settings_logic';
+import { SettingsLogic } from '@/settings/settings_logic';
 import styles from './settings_page.module.css';
-
-export const SETTINGS_PAGE_ROUTE = 'SettingsPage';
 
 const onOff = (value: boolean) => (value ? 'On' : 'Off');
 
