@@ -150,7 +150,8 @@ export class HiveDbServiceImpl {
       if (r instanceof AssetCacheLog) out.push(r.copy());
       else stray++;
     }
-    if (stray > 0) logger.error(`The asset log holds ${stray} value(s) that are not asset records; skipped them`);
+    if (stray > 0)
+      logger.error(`The asset log holds ${stray} value(s) that are not asset records; skipped them`);
     return out;
   }
 

@@ -158,7 +158,8 @@ export class DocDatabase {
         Array.isArray(listed) ? listed.filter((n): n is string => typeof n === 'string') : [],
       );
       for (const key of file.keys(MAIN_STORE)) {
-        if (typeof key === 'string' && key.startsWith(STORE_PREFIX)) names.add(key.slice(STORE_PREFIX.length));
+        if (typeof key === 'string' && key.startsWith(STORE_PREFIX))
+          names.add(key.slice(STORE_PREFIX.length));
       }
       if (typeof stored === 'number' && stored > version)
         throw new DocDatabaseError(`cannot downgrade from ${stored} to ${version}`);

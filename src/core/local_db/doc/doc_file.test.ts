@@ -192,17 +192,27 @@ describe('failed appends', () => {
 
 describe('damaged and hostile lines', () => {
   it.each([
-    ['invalid Base64 in a byte list', JSON.stringify({ key: 9, store: 'history-store', value: { '@Blob': '!!' } })],
-    ['a value nested 100,000 deep', `{"key":9,"store":"history-store","value":${'['.repeat(1e5)}${']'.repeat(1e5)}}`],
-    ['a transaction holding a bad record', '{"tx":[{"key":9,"store":"history-store","value":1},{"store":3}]}'],
+    [
+      'invalid Base64 in a byte list',
+      JSON.stringify({ key: 9, store: 'history-store', value: { '@Blob': '!!' } }),
+    ],
+    [
+      'a value nested 100,000 deep',
+      `{"key":9,"store":"history-store","value":${'['.repeat(1e5)}${']'.repeat(1e5)}}`,
+    ],
+    [
+      'a transaction holding a bad record',
+      '{"tx":[{"key":9,"store":"history-store","value":1},{"store":3}]}',
+    ],
   ])('skips a checksummed line with %s and keeps the rest', async (_name, body) => {
     const s = await service();
     await s.addHistory('a.jpg', null, null);
     await closeAll();
     await fs.append(PATH, recordLineOf(body) + '\n');
+    const info = vi.spyOn(logger, 'info').mockImplementation(() => undefined);
     const again = await service();
     expect(names(await again.getHistories())).toEqual(['a.jpg']);
-    expect(logger.info).toHaveBeenCalledWith(expect.stringContaining('skipped damaged lines'));
+    expect(info).toHaveBeenCalledWith(expect.stringContaining('skipped damaged lines'));
   });
 
   it('keeps "__proto__" as a key like any other, through the file and back', async () => {
@@ -225,7 +235,9 @@ describe('compaction', () => {
   it('runs beside commits: a commit does not wait for the copy, and commits made meanwhile are kept', async () => {
     const file = new DocFile(fs, 'db');
     await file.open();
-    await file.commit(Array.from({ length: 10 }, (_, i) => ({ store: 's', key: i, deleted: false, value: i })));
+    await file.commit(
+      Array.from({ length: 10 }, (_, i) => ({ store: 's', key: i, deleted: false, value: i })),
+    );
     let releaseCopy!: () => void;
     const copyHeld = new Promise<void>((r) => (releaseCopy = r));
     const write = fs.write.bind(fs);

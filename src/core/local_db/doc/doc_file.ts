@@ -39,9 +39,7 @@ export interface DocChange {
 /** Refuses writes once a failed write could not be cut back off the file. */
 export class DocFileBrokenError extends Error {
   constructor(path: string) {
-    super(
-      `The document store "${path}" could not undo a failed write; reload the page before saving again.`,
-    );
+    super(`The document store "${path}" could not undo a failed write; reload the page before saving again.`);
     this.name = 'DocFileBrokenError';
   }
 }
@@ -249,7 +247,10 @@ export class DocFile {
       this._sinceSnapshot?.push(line);
       changes.forEach((c, i) => {
         this._lines++;
-        this._apply({ kind: 'record', store: c.store, key: c.key, deleted: c.deleted, value: c.value }, lines[i]);
+        this._apply(
+          { kind: 'record', store: c.store, key: c.key, deleted: c.deleted, value: c.value },
+          lines[i],
+        );
       });
       if (this._shouldCompact()) this._startCompaction();
     });
