@@ -1,8 +1,8 @@
 import { ControllerRegistry } from '@/core/state/controller_registry';
 import { StringUtils } from '@/core/utils/string_utils';
 import { GradientService } from '@/services/gradient_service/gradient_service';
-import { AssetMimeType, AssetSourceType, MediaResourceModel } from '@/services/models/media_resource_model';
-import { ResourcePackListData } from '@/services/models/resource_pack_list_data';
+import { AssetMimeType, AssetSourceType, MediaResourceModel } from '@/document/media/media_resource_model';
+import { ResourcePackListData } from '@/document/media/resource_pack_list_data';
 import { assetDisplayName } from './asset_display_name';
 import { BackgroundColorService } from './background_color_service';
 

@@ -5,8 +5,8 @@
  */
 import { describe, expect, it } from 'vitest';
 import { commands } from 'vitest/browser';
-import { MediaByteSources } from '@/services/models/media_byte_sources';
-import type { ResourcePackListData } from '@/services/models/resource_pack_list_data';
+import { MediaByteSources } from '@/document/media/media_byte_sources';
+import type { ResourcePackListData } from '@/document/media/resource_pack_list_data';
 import { BackgroundImageService } from './background_image_service';
 import { StickerService } from './sticker_service';
 

@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ControllerRegistry } from '@/core/state/controller_registry';
-import { AssetMimeType, AssetSourceType } from '@/services/models/media_resource_model';
+import { AssetMimeType, AssetSourceType } from '@/document/media/media_resource_model';
 import { assetDisplayName } from './asset_display_name';
 import { BackgroundColorService } from './background_color_service';
 import { BackgroundImageService } from './background_image_service';

@@ -1,6 +1,6 @@
 import { StringUtils } from '@/core/utils/string_utils';
-import { AssetMimeType, AssetSourceType, MediaResourceModel } from '@/services/models/media_resource_model';
-import { ResourcePackListData } from '@/services/models/resource_pack_list_data';
+import { AssetMimeType, AssetSourceType, MediaResourceModel } from '@/document/media/media_resource_model';
+import { ResourcePackListData } from '@/document/media/resource_pack_list_data';
 import { assetDisplayName } from './asset_display_name';
 import { stickerFileNames } from './sticker_file_names';
 
