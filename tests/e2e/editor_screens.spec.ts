@@ -70,6 +70,8 @@ for (const size of [
       await key(page, 'selectedImageCountBtn').click();
 
       await expect(page.locator('[data-route-name="MainEditorScreen"]')).toBeVisible();
+      // The stand-in interstitial shown when the gallery opens the editor.
+      await key(page, 'interstitialAdClose').click({ timeout: 5000 });
       await expect.poll(() => canvasNodes(page, 'cellPhoto'), { timeout: 15000 }).toBe(4);
       await expect.poll(() => canvasNodes(page, 'collageCell')).toBe(4);
       await expect(key(page, 'saveButton')).toHaveText('Save');

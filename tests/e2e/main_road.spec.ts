@@ -41,6 +41,12 @@ async function decodedWidth(page: Page, bytes: Buffer): Promise<number> {
 
 const key = (page: Page, k: string) => page.locator(`[data-key="${k}"]`);
 
+/** The stand-in interstitial shows at its moments (editor opened, one second after a save or share). */
+async function closeInterstitial(page: Page) {
+  await key(page, 'interstitialAdClose').click({ timeout: 5000 });
+  await expect(key(page, 'interstitialAd')).toHaveCount(0);
+}
+
 /** Home → "Select Photos" → the gallery, with four photos added through the file picker. */
 async function openGalleryWithPhotos(page: Page) {
   await page.goto('/');
@@ -96,6 +102,7 @@ for (const size of [
 
       const editor = page.locator('[data-route-name="MainEditorScreen"]');
       await expect(editor).toBeVisible();
+      await closeInterstitial(page);
       // A 3-cell collage: the editor names each cell's canvas node "collageCell".
       await expect
         .poll(() =>
@@ -111,6 +118,10 @@ for (const size of [
       await key(page, 'saveButton').click();
       await expect(key(page, 'saveAndSharePage')).toBeVisible({ timeout: 30000 });
       await expect(key(page, 'saveToPhotosButton')).toBeEnabled({ timeout: 30000 });
+      // The first export asks for a rating.
+      await expect(key(page, 'reviewPromptDialog')).toBeVisible();
+      await page.getByRole('button', { name: 'Not Now' }).click();
+      await expect(key(page, 'reviewPromptDialog')).toHaveCount(0);
 
       const download = page.waitForEvent('download');
       await key(page, 'saveToPhotosButton').click();
@@ -119,11 +130,13 @@ for (const size of [
       const path = await file.path();
       const bytes = (await import('node:fs')).readFileSync(path);
       expect(await decodedWidth(page, bytes)).toBeGreaterThanOrEqual(3000);
+      await closeInterstitial(page);
 
       await key(page, 'shareButton').click();
       await expect
         .poll(() => page.evaluate(() => (window as unknown as { __shared: { type: string }[] }).__shared))
         .toEqual([expect.objectContaining({ type: 'image/jpeg' })]);
+      await closeInterstitial(page);
 
       await key(page, 'saveAndShareHome').click();
       await expect(key(page, 'historyButton')).toHaveText('History(1)');
