@@ -45,6 +45,7 @@ import { AppPreferences } from '@/platform/preferences/app_preferences';
 import { BackgroundColorService } from '@/services/asset_service/background_color_service';
 import { CloudAssetService } from '@/services/cloud_assets/cloud_asset_service';
 import { ConnectivityController } from '@/services/connectivity/connectivity_controller';
+import { StorageService } from '@/services/storage_service/storage_service';
 import { LayoutsController } from '@/services/layout_service/layouts_controller';
 import { SettingsLogic } from '@/settings/settings_logic';
 import { SettingsState } from '@/settings/settings_state';
@@ -140,7 +141,16 @@ export const INIT_SERVICE_STEPS: readonly InitServiceStep[] = [
     run: () => void put(new ArtisticLayoutBorderController()),
   },
   // The client takes the addresses in force now, after the developer options were read.
-  { step: 18, name: 'CloudAssetClient', requires: [], run: () => void put(CloudAssetClient.factory()) },
+  {
+    step: 18,
+    name: 'CloudAssetClient',
+    requires: [],
+    run: () => {
+      const client = put(CloudAssetClient.factory());
+      // The file cache fetches asset files and thumbnails through this client from now on.
+      StorageService.setContentDownloader((path) => client.getContent(path));
+    },
+  },
   {
     step: 19,
     name: 'CloudAssetService',
