@@ -48,6 +48,7 @@ export default defineConfig(({ mode }) => ({
           // Benchmarks print their figures; `npm run bench` runs them, `npm test` does not.
           name: 'bench',
           include: ['bench/**/*.bench.{ts,tsx}'],
+          globalSetup: ['bench/local_service_setup.ts'],
           testTimeout: 600000,
           browser: {
             enabled: true,

@@ -49,7 +49,6 @@ import { AppPreferences } from '@/platform/preferences/app_preferences';
 import { BackgroundColorService } from '@/services/asset_service/background_color_service';
 import { CloudAssetService } from '@/services/cloud_assets/cloud_asset_service';
 import { ConnectivityController } from '@/services/connectivity/connectivity_controller';
-import { StorageService } from '@/services/storage_service/storage_service';
 import { LayoutsController } from '@/services/layout_service/layouts_controller';
 import { StorageService } from '@/services/storage_service/storage_service';
 import { SettingsLogic } from '@/settings/settings_logic';

@@ -7,7 +7,7 @@ import { logger, type LogOutput } from '@/core/utils/logger';
 import { MemoryFileSystem } from '@/platform/file_system/memory_file_system';
 import { MemoryPreferences } from '@/platform/preferences/memory_preferences';
 import { CloudAssetService } from '@/services/cloud_assets/cloud_asset_service';
-import { CloudAssetRequestArgs } from '@/services/models/cloud_asset_request_args';
+import { CloudAssetRequestArgs } from '@/document/media/cloud_asset_request_args';
 import { IOStorageServiceImpl } from '@/services/storage_service/storage_service';
 import { startLocalContentService, type LocalContentService } from '../../tools/local_content_service/server';
 

@@ -6,11 +6,11 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Colors } from '@/core/values/color';
-import { TemplateType } from '@/features/editor/models/template_type';
-import { MediaResourceModel } from '@/services/models/media_resource_model';
-import { TemplateComponentTextModel } from '@/services/template_schema/template_component_text_model';
-import { TemplateSchemaDefinition, TemplateSchemaV1 } from '@/services/template_schema/template_schema_v1';
+import { Colors } from '@/values/color';
+import { TemplateType } from '@/document/elements/template_type';
+import { MediaResourceModel } from '@/document/media/media_resource_model';
+import { TemplateComponentTextModel } from '@/document/templates/template_component_text_model';
+import { TemplateSchemaDefinition, TemplateSchemaV1 } from '@/document/templates/template_schema_v1';
 import { encodePng, type Rgba } from './png';
 
 export interface LocalFile {

@@ -3,10 +3,12 @@ import { Urls } from '@/core/config/urls';
 import {
   checkStatus,
   decodeJson,
+  DEFAULT_IDLE_TIMEOUT_MS,
   HttpClientError,
   MAX_CONTENT_BYTES,
   MAX_JSON_BYTES,
   readBody,
+  RequestGuard,
   send,
   UrlAllowList,
   type FetchFunction,
@@ -24,6 +26,8 @@ export interface CloudAssetClientOptions {
   xhr?: XhrFactory;
   /** Which absolute addresses `getContentByFullUrl` and `uploadFile` may reach. */
   allowList?: UrlAllowList;
+  /** A request that receives nothing for this long fails (default 30 s). */
+  idleTimeoutMs?: number;
 }
 
 /**
@@ -34,6 +38,7 @@ export class CloudAssetClient {
   private static _instance: CloudAssetClient | null = null;
   private readonly _fetch: FetchFunction;
   private readonly _xhr: XhrFactory;
+  private readonly _idleMs: number;
   readonly allowList: UrlAllowList;
 
   /** Use `factory()` in the app: it has one client. */
@@ -44,6 +49,7 @@ export class CloudAssetClient {
   ) {
     this._fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this._xhr = options.xhr ?? (() => new XMLHttpRequest());
+    this._idleMs = options.idleTimeoutMs ?? DEFAULT_IDLE_TIMEOUT_MS;
     this.allowList =
       options.allowList ??
       UrlAllowList.fromHosts(
@@ -72,8 +78,7 @@ export class CloudAssetClient {
   /** GET of a JSON API path; the decoded answer. */
   async get(path: string, cancelToken?: CancelToken): Promise<unknown> {
     const url = this._join(this.apiBaseUrl, path);
-    const response = await send(this._fetch, url, { method: 'GET', headers: this.getHeaders() }, cancelToken);
-    return this._json(response, url, cancelToken);
+    return this._json(url, { method: 'GET', headers: this.getHeaders() }, cancelToken);
   }
 
   /** POST of a JSON body (or none) to a JSON API path; the decoded answer. */
@@ -81,8 +86,7 @@ export class CloudAssetClient {
     const url = this._join(this.apiBaseUrl, path);
     const init: RequestInit = { method: 'POST', headers: this.getHeaders() };
     if (body !== undefined) init.body = JSON.stringify(body);
-    const response = await send(this._fetch, url, init, cancelToken);
-    return this._json(response, url, cancelToken);
+    return this._json(url, init, cancelToken);
   }
 
   /**
@@ -90,17 +94,12 @@ export class CloudAssetClient {
    * "Content download failed! [path]" on any other status, no answer or an empty body.
    */
   async getContent(path: string, cancelToken?: CancelToken): Promise<Uint8Array> {
-    let response: Response;
     let bytes: Uint8Array;
     try {
       const url = this._join(this.contentBaseUrl, path);
-      response = await send(this._fetch, url, { method: 'GET' }, cancelToken);
-      if (response.status === 404) {
-        await response.body?.cancel().catch(() => undefined);
-        throw new Error(`Content not found! [${path}]`);
-      }
-      checkStatus(response, url);
-      bytes = await readBody(response, { limit: MAX_CONTENT_BYTES, signal: cancelToken, url });
+      bytes = await this._bytes(url, { method: 'GET' }, cancelToken, MAX_CONTENT_BYTES, undefined, (r) => {
+        if (r.status === 404) throw new Error(`Content not found! [${path}]`);
+      });
     } catch (e) {
       if (e instanceof Error && e.message.startsWith('Content not found!')) throw e;
       throw new Error(`Content download failed! [${path}]`, { cause: e });
@@ -116,9 +115,7 @@ export class CloudAssetClient {
     cancelToken?: CancelToken,
   ): Promise<Uint8Array> {
     const checked = this.allowList.check(url).href;
-    const response = await send(this._fetch, checked, { method: 'GET' }, cancelToken);
-    checkStatus(response, checked);
-    return readBody(response, { limit: MAX_CONTENT_BYTES, signal: cancelToken, onProgress, url: checked });
+    return this._bytes(checked, { method: 'GET' }, cancelToken, MAX_CONTENT_BYTES, onProgress);
   }
 
   /**
@@ -184,9 +181,33 @@ export class CloudAssetClient {
     });
   }
 
-  private async _json(response: Response, url: string, signal?: AbortSignal): Promise<unknown> {
-    checkStatus(response, url);
-    return decodeJson(await readBody(response, { limit: MAX_JSON_BYTES, signal, url }));
+  private async _json(url: string, init: RequestInit, cancelToken?: CancelToken): Promise<unknown> {
+    return decodeJson(await this._bytes(url, init, cancelToken, MAX_JSON_BYTES));
+  }
+
+  /** One request's body, within the idle timeout; `inspect` sees the answer before its status check. */
+  private async _bytes(
+    url: string,
+    init: RequestInit,
+    cancelToken: CancelToken | undefined,
+    limit: number,
+    onProgress?: ProgressCallback,
+    inspect?: (response: Response) => void,
+  ): Promise<Uint8Array> {
+    const guard = new RequestGuard(this._idleMs, cancelToken, url);
+    try {
+      const response = await send(this._fetch, url, init, guard.signal);
+      try {
+        inspect?.(response);
+        checkStatus(response, url);
+      } catch (e) {
+        await response.body?.cancel().catch(() => undefined);
+        throw e;
+      }
+      return await readBody(response, { limit, guard, onProgress, url });
+    } finally {
+      guard.done();
+    }
   }
 
   /** The base address and a path that must stay on the base address's host. */

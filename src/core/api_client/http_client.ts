@@ -60,6 +60,53 @@ function isAbort(e: unknown): boolean {
   );
 }
 
+/** No byte for this long ends a request as a failure without an answer. */
+export const DEFAULT_IDLE_TIMEOUT_MS = 30_000;
+
+/**
+ * The abort signal of one request: it follows the caller's cancel token and fires by itself when
+ * nothing arrives for `idleMs` (a stalled answer), failing the request as one without an answer.
+ */
+export class RequestGuard {
+  private readonly _controller = new AbortController();
+  private _timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly _onCallerAbort = () => this._controller.abort();
+
+  constructor(
+    private readonly _idleMs: number,
+    private readonly _caller: AbortSignal | undefined,
+    private readonly _url: string,
+  ) {
+    if (_caller?.aborted) this._controller.abort();
+    _caller?.addEventListener('abort', this._onCallerAbort, { once: true });
+    this.touch();
+  }
+
+  get signal(): AbortSignal {
+    return this._controller.signal;
+  }
+
+  /** Something arrived: the idle wait starts again. */
+  touch(): void {
+    if (this._timer !== null) clearTimeout(this._timer);
+    this._timer = setTimeout(
+      () => this._controller.abort(new HttpClientError('network', `No answer in time [${this._url}]`)),
+      this._idleMs,
+    );
+  }
+
+  done(): void {
+    if (this._timer !== null) clearTimeout(this._timer);
+    this._timer = null;
+    this._caller?.removeEventListener('abort', this._onCallerAbort);
+  }
+}
+
+function abortError(signal: AbortSignal | undefined, url: string): HttpClientError {
+  if (signal?.reason instanceof HttpClientError) return signal.reason;
+  return new HttpClientError('cancelled', `Request cancelled [${url}]`);
+}
+
 /** Runs `fetch`, turning its failures into `HttpClientError`s. */
 export async function send(
   fetchFn: FetchFunction,
@@ -67,11 +114,11 @@ export async function send(
   init: RequestInit,
   signal: AbortSignal | undefined,
 ): Promise<Response> {
-  if (signal?.aborted) throw new HttpClientError('cancelled', `Request cancelled [${url}]`);
+  if (signal?.aborted) throw abortError(signal, url);
   try {
     return await fetchFn(url, { ...init, signal });
   } catch (e) {
-    if (isAbort(e) || signal?.aborted) throw new HttpClientError('cancelled', `Request cancelled [${url}]`);
+    if (isAbort(e) || signal?.aborted) throw abortError(signal, url);
     throw new HttpClientError('network', `No answer [${url}]: ${String(e)}`);
   }
 }
@@ -79,9 +126,16 @@ export async function send(
 /** The whole body as bytes, refusing more than `limit` bytes and reporting progress. */
 export async function readBody(
   response: Response,
-  options: { limit: number; signal?: AbortSignal; onProgress?: ProgressCallback; url: string },
+  options: {
+    limit: number;
+    signal?: AbortSignal;
+    onProgress?: ProgressCallback;
+    url: string;
+    guard?: RequestGuard;
+  },
 ): Promise<Uint8Array> {
-  const { limit, signal, onProgress, url } = options;
+  const { limit, onProgress, url, guard } = options;
+  const signal = options.signal ?? guard?.signal;
   const lengthHeader = response.headers.get('content-length');
   const declared = lengthHeader !== null && /^\d+$/.test(lengthHeader) ? Number(lengthHeader) : null;
   if (declared !== null && declared > limit) {
@@ -96,6 +150,7 @@ export async function readBody(
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
+      guard?.touch();
       received += value.length;
       if (received > limit) {
         await reader.cancel().catch(() => undefined);
@@ -106,7 +161,7 @@ export async function readBody(
     }
   } catch (e) {
     if (e instanceof HttpClientError) throw e;
-    if (isAbort(e) || signal?.aborted) throw new HttpClientError('cancelled', `Request cancelled [${url}]`);
+    if (isAbort(e) || signal?.aborted) throw abortError(signal, url);
     throw new HttpClientError('network', `Answer broke off [${url}]: ${String(e)}`);
   }
   const bytes = new Uint8Array(received);

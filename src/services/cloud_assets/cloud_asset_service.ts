@@ -1,9 +1,9 @@
 import type { CancelToken, CloudAssetClient } from '@/core/api_client/cloud_asset_client';
-import type { CloudAssetRequestArgs } from '@/services/models/cloud_asset_request_args';
+import type { CloudAssetRequestArgs } from '@/document/media/cloud_asset_request_args';
 import {
   CloudAssetGroupsResponseModel,
   CloudAssetsResponseModel,
-} from '@/services/models/cloud_asset_response_models';
+} from '@/document/media/cloud_asset_response_models';
 
 /**
  * The content-service listing API. Answers go through the strict page readers: an answer that is
