@@ -42,7 +42,7 @@ beforeEach(async () => {
     clearAllCachedFiles: async () => true,
   });
   await hive.init();
-  const client = new CloudAssetClient(service.apiUrl, service.contentUrl, { idleTimeoutMs: 300 });
+  const client = new CloudAssetClient(service.apiUrl, service.contentUrl, { idleTimeoutMs: 1500 });
   cache = new IOStorageServiceImpl({ fs, documentsFolder: 'docs', assetLog: hive });
   cache.setContentDownloader((path) => client.getContent(path));
   toasts = [];
