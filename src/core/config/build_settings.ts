@@ -51,6 +51,8 @@ export interface BuildSettings {
   readonly connectivityProbeUrl: string;
   /** Origins of web pages allowed to host the app and talk to it (the app's own origin always is). */
   readonly embedAllowedOrigins: readonly string[];
+  /** Whether this build may reach servers on the local machine (never in a production build). */
+  readonly allowsLocalServers: boolean;
   /** Why a requested setting was not used (shown in the log at start-up). */
   readonly warnings: readonly string[];
 }
@@ -229,15 +231,24 @@ export function readBuildSettings(env: Env, options: { production: boolean }): B
     storeUrl: address(env, 'VITE_STORE_URL'),
     connectivityProbeUrl: optionalAddress(env, 'VITE_CONNECTIVITY_PROBE_URL'),
     embedAllowedOrigins: origins(env, 'VITE_EMBED_ALLOWED_ORIGINS'),
+    allowsLocalServers: !options.production,
     warnings,
   };
 }
+
+/**
+ * The Vite mode of the build that runs against the local content service (`npm run start:local`).
+ * It is the one build mode besides the dev server and the tests that is not a production build.
+ */
+export const LOCAL_SERVICE_MODE = 'localservice';
 
 let current: BuildSettings | null = null;
 
 /** The settings this build was made with. */
 export function buildSettings(): BuildSettings {
-  current ??= readBuildSettings(import.meta.env as Env, { production: import.meta.env.PROD });
+  current ??= readBuildSettings(import.meta.env as Env, {
+    production: import.meta.env.PROD && import.meta.env.MODE !== LOCAL_SERVICE_MODE,
+  });
   return current;
 }
 
