@@ -1,3 +1,4 @@
+import { WebHelper } from '@/core/web/web_helper';
 import { AppToast } from '@/core/components/overlay_service';
 import { Config } from '@/core/config/config';
 import { AppFile, readXFileBytes } from '@/document/files/app_file';
@@ -8,7 +9,7 @@ import { ObservableValue } from '@/core/notifiers/observable_value';
 import { BaseController } from '@/core/state/base_controller';
 import { ControllerRegistry } from '@/core/state/controller_registry';
 import { logger } from '@/core/utils/logger';
-import type { XFile } from '@/values/x_file';
+import { XFile } from '@/values/x_file';
 import { pickFromGallerySheet } from '@/features/photo_gallery/components/select_image_bottom_sheet';
 import { confirmDeleteAllDialog, showFileProcessingDialog } from '../components/file_processing_dialog';
 import { handleFileName, isAcceptedFileName } from '../models/accepted_files';
@@ -172,9 +173,15 @@ export class FileUploadController extends BaseController {
     return result;
   }
 
-  /** Pictures selected by a hosting web page; a stand-alone app has none. */
+  /** Imports the pictures a hosting web page selected (a stand-alone app has none). */
   async loadWebSelectedFilesFromReactSide(): Promise<AppFile[]> {
-    return [];
+    const selected = WebHelper.getIfSelectedFileExist();
+    if (selected.length === 0) return [];
+    return this.handleNewFile(
+      selected.map((file) =>
+        XFile.fromData(file.bytes, { name: file.name, mimeType: file.mimeType || null }),
+      ),
+    );
   }
 
   /** Asks "Are you sure you want to remove all?" and, on yes, empties the list. */
