@@ -11,8 +11,9 @@ import { ContextMenuOverlay, useContextMenuOverlay } from '@/core/components/con
 import { closeAllOverlays } from '@/core/components/overlay_service';
 import { FlavorBanner } from '@/core/config/flavor_banner';
 import { AppNavigator } from '@/core/navigation/app_navigator';
-import { useWillPop } from '@/core/navigation/navigator_host';
+import { useIsCurrentRoute, useWillPop } from '@/core/navigation/navigator_host';
 import { AppGlobalKeyboardShortcut } from '@/core/notifiers/app_global_keyboard_shortcut';
+import { useEditorShortcuts } from '@/features/editor/commands/editor_shortcuts';
 import { ControllerRegistry } from '@/core/state/controller_registry';
 import { useController } from '@/core/state/use_controller';
 import { logger } from '@/core/utils/logger';
@@ -201,6 +202,7 @@ export function MainEditorWrapper({ fromLayout, children }: MainEditorWrapperPro
   const history = useController(RedoUndoController.to);
   useController(editor, RebuildIds.fullScreenRebuildId);
   const [isDragOver, setDragOver] = useState(false);
+  useEditorShortcuts(editor, useIsCurrentRoute());
 
   useWillPop(async () => {
     const mayClose = editorHasNothingToLose(editor, history) || (await confirmDiscardChanges());
