@@ -1,7 +1,7 @@
 import type { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
-import type { AnyElement } from '@/features/editor/models/base_app_element_model';
-import { ElementKinds } from '@/features/editor/models/element_kinds';
-import { RendererType } from '@/features/editor/models/renderer_type';
+import type { AnyElement } from '@/document/elements/base_app_element_model';
+import { ElementKinds } from '@/document/elements/element_kinds';
+import { RendererType } from '@/document/elements/renderer_type';
 
 /** A key with its modifiers. `mod` is Ctrl, or Cmd on Apple keyboards. */
 export interface KeyChord {
