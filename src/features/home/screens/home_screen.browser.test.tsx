@@ -1,6 +1,5 @@
-import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, expect, it } from 'vitest';
 import { closeAllOverlays } from '@/core/components/overlay_service';
 import { AppNavigator } from '@/core/navigation/app_navigator';
 import { appPage } from '@/core/navigation/app_page_fixtures';
@@ -19,13 +18,12 @@ import {
 } from '@/platform/photo_library/memory_photo_library';
 import { PhotoPermissionState } from '@/platform/photo_library/photo_library';
 import { HomeScreen } from './home_screen';
+import { act, liveReactUpdates } from '@/core/testing/react_act';
+
+liveReactUpdates();
 
 let host: HTMLDivElement;
 let root: Root;
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-});
 
 beforeEach(() => ControllerRegistry.reset());
 
