@@ -6,32 +6,24 @@ import { setUpCanvasEditor, showEditor } from '@/features/editor/components/edit
 import { CollageLayoutElementModel } from '@/features/editor/models/collage/collage_layout_element_model';
 import { ImageElementModel } from '@/features/editor/models/image_element_model';
 import { builtInLayoutLists } from '@/services/layout_service/layout_definitions/built_in_layouts';
+import { photoLikeJpeg } from './bench_photos';
+import { median, ms, reportGoal } from './bench_report';
 
-/** A photo-like 1600 × 1200 JPEG: a gradient under many soft discs, so the encoder has real work. */
-async function photoLikeJpeg(seed: number): Promise<Uint8Array> {
-  const canvas = new OffscreenCanvas(1600, 1200);
+/** A canvas holding `png`, its drawing finished, so that only the encode is left to time. */
+async function flushedCanvasOf(png: Uint8Array): Promise<HTMLCanvasElement> {
+  const bitmap = await createImageBitmap(new Blob([png as BlobPart], { type: 'image/png' }));
+  const canvas = document.createElement('canvas');
+  canvas.width = bitmap.width;
+  canvas.height = bitmap.height;
   const ctx = canvas.getContext('2d')!;
-  const gradient = ctx.createLinearGradient(0, 0, 1600, 1200);
-  gradient.addColorStop(0, `hsl(${(seed * 40) % 360}, 60%, 45%)`);
-  gradient.addColorStop(1, `hsl(${(seed * 40 + 120) % 360}, 70%, 60%)`);
-  ctx.fillStyle = gradient;
-  ctx.fillRect(0, 0, 1600, 1200);
-  let state = seed + 7;
-  const random = () => (state = (state * 16807) % 2147483647) / 2147483647;
-  for (let i = 0; i < 800; i++) {
-    ctx.fillStyle = `hsla(${random() * 360}, 70%, 50%, 0.5)`;
-    ctx.beginPath();
-    ctx.arc(random() * 1600, random() * 1200, 4 + random() * 60, 0, Math.PI * 2);
-    ctx.fill();
-  }
-  const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
-  return new Uint8Array(await blob.arrayBuffer());
+  ctx.drawImage(bitmap, 0, 0);
+  bitmap.close();
+  // Reading a pixel back waits for the pending drawing.
+  ctx.getImageData(0, 0, 1, 1);
+  return canvas;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const ms = (value: number) => `${value.toFixed(1)} ms`;
-
-test('capture of a 9-cell collage at 3000 × 3000 against a bare PNG encode of the same size', async () => {
+test('capture of a 9-cell collage of 12 MP photos at 3000 × 3000 against a bare PNG encode', async () => {
   // A page 375 wide is captured at ratio 8: 3000 × 3000 pixels.
   const t = await setUpCanvasEditor({ page: 375 });
   const scene = t.editor.scene;
@@ -54,20 +46,15 @@ test('capture of a 9-cell collage at 3000 × 3000 against a bare PNG encode of t
     const captures: number[] = [];
     const encodes: number[] = [];
     let size = '';
-    for (let run = 0; run < 4; run++) {
+    // Interleaved, so that both see the same state of the machine.
+    for (let run = 0; run < 6; run++) {
       const start = performance.now();
       const png = await t.editor.captureStageImage();
       const captured = performance.now() - start;
       const header = readImageHeader(png!)!;
       size = `${header.width} × ${header.height}, ${(png!.length / 1024 / 1024).toFixed(2)} MB`;
 
-      // The bare cost: the same picture already on a canvas of the same size, encoded to PNG.
-      const bitmap = await createImageBitmap(new Blob([png! as BlobPart], { type: 'image/png' }));
-      const canvas = document.createElement('canvas');
-      canvas.width = bitmap.width;
-      canvas.height = bitmap.height;
-      canvas.getContext('2d')!.drawImage(bitmap, 0, 0);
-      bitmap.close();
+      const canvas = await flushedCanvasOf(png!);
       const encodeStart = performance.now();
       await encodePng(canvas);
       const encoded = performance.now() - encodeStart;
@@ -83,9 +70,12 @@ test('capture of a 9-cell collage at 3000 × 3000 against a bare PNG encode of t
     }
     const capture = median(captures);
     const encode = median(encodes);
-    console.log(
-      `picture ${size}; median capture ${ms(capture)}, median bare PNG encode ${ms(encode)}, ` +
-        `ratio ${(capture / encode).toFixed(2)}× (goal: at most 1.5×)`,
+    console.log(`picture ${size}; median capture ${ms(capture)}, median bare PNG encode ${ms(encode)}`);
+    reportGoal(
+      'capture of a 3000 × 3000 nine-photo collage vs a flushed bare PNG encode',
+      `${(capture / encode).toFixed(2)}×`,
+      'at most 1.25×',
+      capture / encode <= 1.25,
     );
   } finally {
     await shown.unmount();

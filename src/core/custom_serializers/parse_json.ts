@@ -9,6 +9,7 @@ import {
   memberOf,
   readMember,
   readNumber,
+  readOptionalNumber,
   type JsonObject,
 } from '@/core/custom_serializers/json_reader';
 import { Alignment, namedAlignments, type AlignmentName } from '@/core/values/alignment';
@@ -91,11 +92,14 @@ export function parseGradient(json: unknown, key = ''): Gradient | null {
       typeof rawTileMode === 'string' && tileModes.includes(rawTileMode)
         ? (rawTileMode as TileMode)
         : TileMode.clamp;
+    // Files written before gradients kept their turn have no "rotation": they read as unturned.
+    const rotation = readOptionalNumber(object, 'rotation') ?? 0;
     const type = memberOf(object, 'type');
     if (type === 'RadialGradient') {
       return Gradient.radial(colors, {
         stops,
         tileMode,
+        rotation,
         center: alignmentMember(object, 'center', Alignment.center),
         radius: readNumber(object, 'radius'),
       });
@@ -104,6 +108,7 @@ export function parseGradient(json: unknown, key = ''): Gradient | null {
       return Gradient.sweep(colors, {
         stops,
         tileMode,
+        rotation,
         center: alignmentMember(object, 'center', Alignment.center),
         startAngle: readNumber(object, 'startAngle'),
         endAngle: readNumber(object, 'endAngle'),
@@ -112,6 +117,7 @@ export function parseGradient(json: unknown, key = ''): Gradient | null {
     return Gradient.linear(colors, {
       stops,
       tileMode,
+      rotation,
       begin: alignmentMember(object, 'begin', Alignment.centerLeft),
       end: alignmentMember(object, 'end', Alignment.centerRight),
     });

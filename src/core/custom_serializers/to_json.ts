@@ -52,7 +52,7 @@ const gradientTypeNames = {
 } as const;
 
 export const GradientToJsonExtension = {
-  /** Members in the stored order: "stops" (only when set), "colors", "type", the geometry, "tileMode". */
+  /** Members in the stored order: "stops" (only when set), "colors", "type", the geometry, "tileMode", "rotation" (only when turned). */
   toJson(gradient: Gradient): GradientJson {
     const json: GradientJson = {};
     if (gradient.stops) json.stops = [...gradient.stops];
@@ -74,6 +74,8 @@ export const GradientToJsonExtension = {
         break;
     }
     json.tileMode = TileModeToJson.toJson(gradient.tileMode);
+    // Written only when turned, so unturned gradients keep the form older readers know.
+    if (gradient.rotation) json.rotation = gradient.rotation;
     return json;
   },
 } as const;

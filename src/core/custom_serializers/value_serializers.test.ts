@@ -116,6 +116,7 @@ describe('gradients', () => {
       begin: Alignment.topCenter,
       end: Alignment.of(0.5, 0.5),
       tileMode: TileMode.mirror,
+      rotation: -Math.PI / 2,
     }),
     Gradient.radial([Colors.black, Colors.transparent], { center: Alignment.of(-0.5, 0), radius: 0.7 }),
     Gradient.sweep([Colors.red, Colors.blue, Colors.red], {
@@ -128,7 +129,15 @@ describe('gradients', () => {
     const text = GradientSerializer.toJson(gradient);
     const back = GradientSerializer.fromJson(text);
     expect(GradientSerializer.toJson(back)).toBe(text);
-    expect(back).toMatchObject({ ...gradient, rotation: null });
+    expect(back).toEqual(gradient);
+  });
+
+  it('keeps a gradient\'s turn, and reads a file without "rotation" as unturned', () => {
+    const turned = Gradient.radial([Colors.red, Colors.blue], { rotation: 0.5 });
+    expect(GradientSerializer.fromJson(GradientSerializer.toJson(turned))?.rotation).toBe(0.5);
+    const older = { colors: ['ffff0000', 'ff0000ff'], type: 'LinearGradient', tileMode: 'clamp' };
+    expect(parseGradient(older)?.rotation).toBe(0);
+    expect(() => parseGradient({ ...older, rotation: 'x' }, 'g')).toThrow(/rotation/);
   });
 
   it('reads missing or unknown members with their defaults', () => {

@@ -25,6 +25,13 @@ export interface TrimmedPng {
   image: Uint8Array;
 }
 
+/** A picture decoded for drawing, and the size of the whole picture it was scaled from. */
+export interface DecodedPicture {
+  bitmap: ImageBitmap;
+  fullWidth: number;
+  fullHeight: number;
+}
+
 export interface ImageCodec {
   /**
    * Decodes the picture (applying its EXIF orientation), scales it down to `maxWidth` and encodes
@@ -33,6 +40,12 @@ export interface ImageCodec {
   encodeJpeg(bytes: Uint8Array, request: JpegRequest): Promise<EncodedImage>;
   /** Cuts a PNG to the smallest rectangle holding every visible pixel; null when the bytes are no PNG. */
   trimPng(bytes: Uint8Array): Promise<TrimmedPng | null>;
+  /**
+   * Decodes a picture for drawing (applying its EXIF orientation), scaled down so that its longer
+   * side is at most `maxSide` pixels (never enlarged; `Infinity` keeps it whole). Fails with an
+   * `ImageWorkerError`; codecs without bitmaps fail with kind `unavailable`.
+   */
+  decodePicture(bytes: Uint8Array, maxSide: number): Promise<DecodedPicture>;
 }
 
 let current: ImageCodec | null = null;

@@ -1,8 +1,8 @@
 /// <reference lib="webworker" />
 /** The image worker: decodes, scales, encodes and trims pictures off the UI thread. */
 import { imageErrorToPlain } from './image_errors';
-import { encodeJpegInWorker, trimPngInWorker } from './image_worker_ops';
-import type { ImageWorkerRequest, ImageWorkerResponse } from './worker_image_codec';
+import { decodePictureInWorker, encodeJpegInWorker, trimPngInWorker } from './image_worker_ops';
+import type { ImageWorkerRequest, ImageWorkerResponse, ImageWorkerResult } from './worker_image_codec';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
@@ -15,16 +15,28 @@ async function handle(request: ImageWorkerRequest): Promise<ImageWorkerResponse>
       });
       return { id: request.id, ok: true, result };
     }
+    if (request.op === 'picture') {
+      return {
+        id: request.id,
+        ok: true,
+        result: await decodePictureInWorker(request.bytes, request.maxSide),
+      };
+    }
     return { id: request.id, ok: true, result: await trimPngInWorker(request.bytes) };
   } catch (error) {
     return { id: request.id, ok: false, error: imageErrorToPlain(error) };
   }
 }
 
+/** What the answer moves back instead of copying: encoded bytes or the decoded bitmap. */
+function transferablesOf(result: ImageWorkerResult): Transferable[] {
+  if (result === null) return [];
+  if ('bitmap' in result) return [result.bitmap];
+  return [('bytes' in result ? result.bytes : result.image).buffer as ArrayBuffer];
+}
+
 scope.onmessage = (event: MessageEvent<ImageWorkerRequest>) => {
   void handle(event.data).then((response) => {
-    const result = response.ok ? response.result : null;
-    const data = result ? ('bytes' in result ? result.bytes : result.image) : null;
-    scope.postMessage(response, data ? [data.buffer as ArrayBuffer] : []);
+    scope.postMessage(response, response.ok ? transferablesOf(response.result) : []);
   });
 };

@@ -2,7 +2,7 @@
  * The codec's work, as it runs inside the image worker: `createImageBitmap` decodes (honouring the
  * EXIF orientation) and `OffscreenCanvas` scales and encodes. Nothing here touches the DOM.
  */
-import type { EncodedImage, JpegRequest, TrimmedPng } from './image_codec';
+import type { DecodedPicture, EncodedImage, JpegRequest, TrimmedPng } from './image_codec';
 import { ImageDecodeError } from './image_errors';
 import { pngHasAlpha, sniffImageFormat } from './image_header';
 import { checkImageBytes, checkPixelCount, scaledSize } from './image_rules';
@@ -95,6 +95,38 @@ export async function trimPngInWorker(bytes: Uint8Array): Promise<TrimmedPng | n
     );
     const blob = await out.convertToBlob({ type: 'image/png' });
     return { width: bounds.width, height: bounds.height, image: await blobBytes(blob) };
+  } finally {
+    bitmap.close();
+  }
+}
+
+/** The size of a `width` × `height` picture whose longer side is cut to `maxSide`, keeping its aspect. */
+export function fitLongSide(
+  width: number,
+  height: number,
+  maxSide: number,
+): { width: number; height: number } {
+  const long = Math.max(width, height);
+  if (!(maxSide > 0) || long <= maxSide) return { width, height };
+  const k = maxSide / long;
+  return { width: Math.max(1, Math.round(width * k)), height: Math.max(1, Math.round(height * k)) };
+}
+
+export async function decodePictureInWorker(bytes: Uint8Array, maxSide: number): Promise<DecodedPicture> {
+  if (bytes.length === 0) throw new ImageDecodeError('The picture is empty.');
+  checkImageBytes(bytes);
+  const bitmap = await decode(bytes, { imageOrientation: 'from-image' });
+  const fullWidth = bitmap.width;
+  const fullHeight = bitmap.height;
+  const size = fitLongSide(fullWidth, fullHeight, maxSide);
+  if (size.width === fullWidth && size.height === fullHeight) return { bitmap, fullWidth, fullHeight };
+  try {
+    const scaled = await createImageBitmap(bitmap, {
+      resizeWidth: size.width,
+      resizeHeight: size.height,
+      resizeQuality: 'high',
+    });
+    return { bitmap: scaled, fullWidth, fullHeight };
   } finally {
     bitmap.close();
   }

@@ -5,6 +5,7 @@ import { ImageTooLargeError, UnsupportedImageError } from './image_errors';
 import { encodePng, formatSamples, pngHeader, withExifOrientation } from './image_fixtures';
 import { ImageUtils } from './image_utils';
 import { PngImageTrimmer } from './png_image_trimmer';
+import { WorkerImageCodec, imageWorkerCount } from './worker_image_codec';
 
 async function deflate(raw: Uint8Array): Promise<Uint8Array> {
   const stream = new Blob([raw as BlobPart]).stream().pipeThrough(new CompressionStream('deflate'));
@@ -111,5 +112,48 @@ describe('PNG trim in the image worker', () => {
     ['a damaged PNG', async () => (await encodePng(20, 20, 4, () => [1, 2, 3, 4], deflate)).slice(0, 40)],
   ])('gives nothing for %s', async (_label, make) => {
     expect(await trimmer.trim(await make())).toBeNull();
+  });
+});
+
+describe('the image worker pool', () => {
+  it('runs at most four workers, one per hardware thread', () => {
+    expect([1, 2, 4, 15, 0, Number.NaN].map((n) => imageWorkerCount(n))).toEqual([1, 2, 4, 4, 1, 1]);
+  });
+
+  it('decodes pictures side by side, upright and scaled to the longer side asked for', async () => {
+    const codec = new WorkerImageCodec(3);
+    try {
+      const photo = withExifOrientation(await twoToneJpeg(400, 300), 6);
+      const [small, whole, third] = await Promise.all([
+        codec.decodePicture(photo, 100),
+        codec.decodePicture(photo, Infinity),
+        codec.decodePicture(await twoToneJpeg(40, 20), 1000),
+      ]);
+      expect(codec.runningWorkers).toBe(3);
+      const sizes = [small, whole, third].map((d) => [
+        d.bitmap.width,
+        d.bitmap.height,
+        d.fullWidth,
+        d.fullHeight,
+      ]);
+      expect(sizes).toEqual([
+        [75, 100, 300, 400],
+        [300, 400, 300, 400],
+        [40, 20, 40, 20],
+      ]);
+      // The upright picture has the stored red top on its right.
+      const canvas = new OffscreenCanvas(75, 100);
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(small.bitmap, 0, 0);
+      expect([...ctx.getImageData(70, 50, 1, 1).data.slice(0, 3)].map((v) => v > 128)).toEqual([
+        true,
+        false,
+        false,
+      ]);
+      await expect(codec.decodePicture(Uint8Array.of(1, 2, 3), 100)).rejects.toThrow();
+    } finally {
+      codec.dispose();
+    }
+    expect(codec.runningWorkers).toBe(0);
   });
 });

@@ -1,5 +1,5 @@
-import type { EncodedImage, ImageCodec, JpegRequest, TrimmedPng } from './image_codec';
-import { ImageDecodeError, type ImageWorkerError } from './image_errors';
+import type { DecodedPicture, EncodedImage, ImageCodec, JpegRequest, TrimmedPng } from './image_codec';
+import { ImageDecodeError, ImageWorkerError } from './image_errors';
 import { sniffImageFormat } from './image_header';
 import { checkImageBytes, scaledSize } from './image_rules';
 
@@ -37,6 +37,12 @@ export class MemoryImageCodec implements ImageCodec {
     const header = checkImageBytes(bytes);
     if (!header) return null;
     return { width: header.width, height: header.height, image: bytes };
+  }
+
+  /** Pixels are not decoded here: the caller draws through its own fallback. */
+  async decodePicture(): Promise<DecodedPicture> {
+    this._checkFail();
+    throw new ImageWorkerError('unavailable', 'The in-memory codec does not decode pixels');
   }
 
   private _checkFail(): void {

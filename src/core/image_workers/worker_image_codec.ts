@@ -1,33 +1,59 @@
-import type { EncodedImage, ImageCodec, JpegRequest, TrimmedPng } from './image_codec';
+import type { DecodedPicture, EncodedImage, ImageCodec, JpegRequest, TrimmedPng } from './image_codec';
 import { ImageWorkerError, imageErrorFromPlain, type imageErrorToPlain } from './image_errors';
 import { checkImageBytes } from './image_rules';
 
 export type ImageWorkerRequest =
   | { id: number; op: 'jpeg'; bytes: Uint8Array; maxWidth: number; quality: number }
-  | { id: number; op: 'trim'; bytes: Uint8Array };
+  | { id: number; op: 'trim'; bytes: Uint8Array }
+  | { id: number; op: 'picture'; bytes: Uint8Array; maxSide: number };
+
+export type ImageWorkerResult = EncodedImage | TrimmedPng | DecodedPicture | null;
 
 export type ImageWorkerResponse =
-  | { id: number; ok: true; result: EncodedImage | TrimmedPng | null }
+  | { id: number; ok: true; result: ImageWorkerResult }
   | { id: number; ok: false; error: ReturnType<typeof imageErrorToPlain> };
 
 interface Pending {
-  resolve: (value: EncodedImage | TrimmedPng | null) => void;
+  resolve: (value: ImageWorkerResult) => void;
   reject: (error: Error) => void;
+}
+
+/** One worker of the pool and the requests it has open. */
+interface Slot {
+  worker: Worker;
+  readonly pending: Map<number, Pending>;
 }
 
 type DistributiveOmit<T, K extends keyof T> = T extends unknown ? Omit<T, K> : never;
 
+/** How many workers the pool runs: one per hardware thread, at most four. */
+export function imageWorkerCount(
+  hardwareThreads: number | undefined = globalThis.navigator?.hardwareConcurrency,
+): number {
+  const threads = Math.floor(hardwareThreads ?? 1);
+  return Math.max(1, Math.min(4, Number.isFinite(threads) ? threads : 1));
+}
+
 /**
- * The browser codec: one module worker, started on first use, serves every request; the bytes are
+ * The browser codec: a pool of module workers, each started when first needed; a request goes to
+ * the worker with the fewest open requests, so several photos decode at once. The bytes are
  * copied and the copy is moved (not cloned) to the worker, so the caller's array stays usable.
  */
 export class WorkerImageCodec implements ImageCodec {
-  private _worker: Worker | null = null;
+  private readonly _slots: (Slot | null)[];
   private _nextId = 1;
-  private readonly _pending = new Map<number, Pending>();
+
+  constructor(readonly size: number = imageWorkerCount()) {
+    this._slots = Array.from({ length: Math.max(1, size) }, () => null);
+  }
 
   static isSupported(): boolean {
     return typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined';
+  }
+
+  /** How many workers are running now. */
+  get runningWorkers(): number {
+    return this._slots.filter((slot) => slot !== null).length;
   }
 
   async encodeJpeg(bytes: Uint8Array, request: JpegRequest): Promise<EncodedImage> {
@@ -46,52 +72,76 @@ export class WorkerImageCodec implements ImageCodec {
     return (await this._send({ op: 'trim', bytes })) as TrimmedPng | null;
   }
 
-  /** Stops the worker; requests still open fail. The next request starts a new one. */
-  dispose(): void {
-    this._fail(new ImageWorkerError('unavailable', 'The image worker was stopped.'));
-    this._worker?.terminate();
-    this._worker = null;
+  async decodePicture(bytes: Uint8Array, maxSide: number): Promise<DecodedPicture> {
+    checkImageBytes(bytes);
+    // `Infinity` does not survive the message; 0 means "keep it whole" over there.
+    const side = Number.isFinite(maxSide) ? Math.max(1, Math.round(maxSide)) : 0;
+    return (await this._send({ op: 'picture', bytes, maxSide: side })) as DecodedPicture;
   }
 
-  private _ensureWorker(): Worker {
-    if (this._worker) return this._worker;
+  /** Stops every worker; requests still open fail. The next request starts new ones. */
+  dispose(): void {
+    const error = new ImageWorkerError('unavailable', 'The image worker was stopped.');
+    for (const [index, slot] of this._slots.entries()) {
+      if (slot === null) continue;
+      this._fail(slot, error);
+      slot.worker.terminate();
+      this._slots[index] = null;
+    }
+  }
+
+  /** The least busy worker, starting one in an empty place when every running one is busy. */
+  private _pick(): Slot {
+    let best: Slot | null = null;
+    for (const [index, slot] of this._slots.entries()) {
+      if (slot === null) {
+        if (best === null || best.pending.size > 0) return this._start(index);
+        continue;
+      }
+      if (best === null || slot.pending.size < best.pending.size) best = slot;
+    }
+    return best!;
+  }
+
+  private _start(index: number): Slot {
     const worker = new Worker(new URL('./image_codec.worker.ts', import.meta.url), { type: 'module' });
+    const slot: Slot = { worker, pending: new Map() };
     worker.onmessage = (event: MessageEvent<ImageWorkerResponse>) => {
       const response = event.data;
-      const pending = this._pending.get(response.id);
+      const pending = slot.pending.get(response.id);
       if (!pending) return;
-      this._pending.delete(response.id);
+      slot.pending.delete(response.id);
       if (response.ok) pending.resolve(response.result);
       else pending.reject(imageErrorFromPlain(response.error));
     };
     worker.onerror = (event) => {
       event.preventDefault();
-      // A worker that crashed (for example out of memory) is replaced on the next request.
+      // A worker that crashed (for example out of memory) fails its own requests and is
+      // replaced when next needed; the others keep going.
       this._fail(
+        slot,
         new ImageWorkerError('unavailable', `The image worker failed: ${event.message || 'unknown error'}`),
       );
       worker.terminate();
-      if (this._worker === worker) this._worker = null;
+      if (this._slots[index] === slot) this._slots[index] = null;
     };
-    this._worker = worker;
-    return worker;
+    this._slots[index] = slot;
+    return slot;
   }
 
-  private _fail(error: Error): void {
-    const pending = [...this._pending.values()];
-    this._pending.clear();
+  private _fail(slot: Slot, error: Error): void {
+    const pending = [...slot.pending.values()];
+    slot.pending.clear();
     for (const p of pending) p.reject(error);
   }
 
-  private _send(
-    request: DistributiveOmit<ImageWorkerRequest, 'id'>,
-  ): Promise<EncodedImage | TrimmedPng | null> {
-    const worker = this._ensureWorker();
+  private _send(request: DistributiveOmit<ImageWorkerRequest, 'id'>): Promise<ImageWorkerResult> {
+    const slot = this._pick();
     const id = this._nextId++;
     const copy = request.bytes.slice();
     return new Promise((resolve, reject) => {
-      this._pending.set(id, { resolve, reject });
-      worker.postMessage({ ...request, id, bytes: copy }, [copy.buffer]);
+      slot.pending.set(id, { resolve, reject });
+      slot.worker.postMessage({ ...request, id, bytes: copy }, [copy.buffer]);
     });
   }
 }

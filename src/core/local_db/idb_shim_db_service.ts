@@ -71,6 +71,11 @@ export class IdbShimDbServiceImpl {
     }
   }
 
+  /** Whether `init` has opened the database. */
+  get isOpen(): boolean {
+    return this._db !== null;
+  }
+
   /** The open database (tests look at its file). */
   get database(): DocDatabase {
     if (!this._db) throw new Error('The document store is not open: its init has not finished');

@@ -14,7 +14,7 @@ interface GradientBase {
   /** One position from 0 to 1 per colour; null spreads the colours evenly. */
   readonly stops: readonly number[] | null;
   readonly tileMode: TileMode;
-  /** A turn of the whole gradient about the centre of the painted box, in radians; not stored in JSON. */
+  /** A turn of the whole gradient about the centre of the painted box, in radians, clockwise on screen. */
   readonly rotation?: number | null;
 }
 
@@ -57,7 +57,7 @@ export const Gradient = {
       colors,
       stops: options.stops ?? null,
       tileMode: options.tileMode ?? TileMode.clamp,
-      rotation: options.rotation ?? null,
+      rotation: options.rotation ?? 0,
       begin: options.begin ?? Alignment.centerLeft,
       end: options.end ?? Alignment.centerRight,
     };
@@ -72,7 +72,7 @@ export const Gradient = {
       colors,
       stops: options.stops ?? null,
       tileMode: options.tileMode ?? TileMode.clamp,
-      rotation: options.rotation ?? null,
+      rotation: options.rotation ?? 0,
       center: options.center ?? Alignment.center,
       radius: options.radius ?? 0.5,
     };
@@ -87,7 +87,7 @@ export const Gradient = {
       colors,
       stops: options.stops ?? null,
       tileMode: options.tileMode ?? TileMode.clamp,
-      rotation: options.rotation ?? null,
+      rotation: options.rotation ?? 0,
       center: options.center ?? Alignment.center,
       startAngle: options.startAngle ?? 0,
       endAngle: options.endAngle ?? Math.PI * 2,

@@ -22,6 +22,7 @@ import { ARTISTIC_LAYOUTS_ASSET } from '@/services/layout_service/layout_catalog
 import { LayoutsController } from '@/services/layout_service/layouts_controller';
 import { CollageLayoutDefinitionModel } from '@/services/layout_service/models/collage_layout_definition_model';
 import { MediaByteSources, MemoryAppAssetBundle } from '@/services/models/media_byte_sources';
+import { BackgroundColorService } from '@/services/asset_service/background_color_service';
 import { MediaResourceModel } from '@/services/models/media_resource_model';
 import { AssetMimeType } from '@/services/models/media_resource_types';
 import type { TemplateSchemaV1 } from '@/services/template_schema/template_schema_v1';
@@ -104,6 +105,7 @@ describe('grid start', () => {
     expect(freePhotoNames()).toEqual(free);
     expect(history.isUndoAvailable || history.isRedoAvailable).toBe(false);
     expect((editor.scene.backgroundV2 as MediaResourceModel).mimeType).toBe(AssetMimeType.color);
+    expect(editor.scene.backgroundV2).toBe(BackgroundColorService.whiteColor);
     expect(published.at(-1)).toEqual([RebuildIds.collageLayoutsSelectMenuId]);
     expect(currentOverlays().filter((o) => o.kind !== 'toast')).toEqual([]);
   });

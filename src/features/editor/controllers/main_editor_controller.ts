@@ -8,7 +8,6 @@ import { AngleUtils } from '@/core/utils/angle_utils';
 import { AppResponsive, currentWindowSize, type WindowSize } from '@/core/utils/app_responsive';
 import { DebugLogger, logger } from '@/core/utils/logger';
 import { StringUtils } from '@/core/utils/string_utils';
-import { Colors } from '@/core/values/color';
 import type { Offset, Size } from '@/core/values/geometry';
 import { DeveloperSettingsController } from '@/features/developer_settings/controllers/developer_settings_controller';
 import {
@@ -48,7 +47,7 @@ import { FocusNode, TextEditingController } from '@/features/editor/models/text/
 import { Analytics } from '@/platform/analytics/analytics';
 import { LayoutType, LayoutsController } from '@/services/layout_service/layouts_controller';
 import type { CollageLayoutDefinitionModel } from '@/services/layout_service/models/collage_layout_definition_model';
-import { MediaResourceModel } from '@/services/models/media_resource_model';
+import { BackgroundColorService } from '@/services/asset_service/background_color_service';
 import type { TemplateSchemaV1 } from '@/services/template_schema/template_schema_v1';
 import { ArtisticLayoutBorderController } from './artistic_layout_border_controller';
 import {
@@ -120,11 +119,6 @@ const artisticRefitAfterApplyMs = 50;
 
 function later(ms: number, action: () => void): void {
   setTimeout(action, ms);
-}
-
-/** The white page background a new collage starts with. */
-function whiteBackground(): MediaResourceModel {
-  return MediaResourceModel.color(Colors.white, 'WHITE');
 }
 
 /** The window when there is one (not in Node tests, which give their own). */
@@ -536,7 +530,7 @@ export class MainEditorController extends BaseController implements UndoStageHos
       // Photo cells, not definition cells: an artistic layout's definition lists no rectangles.
       const cellCount = photoCellsOf(layout).length;
       if (photos.length > cellCount) await this._addImageToFloatingElementStack(photos.slice(cellCount));
-      this.scene.backgroundV2 = whiteBackground();
+      this.scene.backgroundV2 = BackgroundColorService.whiteColor;
     } finally {
       closeLoader();
     }
@@ -587,7 +581,7 @@ export class MainEditorController extends BaseController implements UndoStageHos
   ): Promise<void> {
     this.stageModel = newStage();
     this.initializeStageForContext();
-    this.scene.backgroundV2 = whiteBackground();
+    this.scene.backgroundV2 = BackgroundColorService.whiteColor;
     const photos = await this._parseFiles(entries, files);
     await this.setNewDesignTemplateOrFreeStyleLayout(null, template, {
       trackRedoUndo: false,
