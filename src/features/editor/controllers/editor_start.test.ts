@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { closeAllOverlays, currentOverlays } from '@/core/components/overlay_service';
 import { AppFile } from '@/core/file_storage/app_file';
 import { pngHeader } from '@/core/image_workers/image_fixtures';
+import { Colors } from '@/core/values/color';
 import { ControllerRegistry } from '@/core/state/controller_registry';
 import { DeveloperSettingsController } from '@/features/developer_settings/controllers/developer_settings_controller';
 import { minStageSide } from '@/features/editor/editor_utils/canvas_sizing/canvas_sizing';
@@ -106,7 +107,7 @@ describe('grid start', () => {
     expect(history.isUndoAvailable || history.isRedoAvailable).toBe(false);
     expect((editor.scene.backgroundV2 as MediaResourceModel).mimeType).toBe(AssetMimeType.color);
     expect(editor.scene.backgroundV2).toBe(BackgroundColorService.whiteColor);
-    expect(published.at(-1)).toEqual([RebuildIds.collageLayoutsSelectMenuId]);
+    expect(published.at(-1)).toEqual([RebuildIds.fullScreenRebuildId, RebuildIds.collageLayoutsSelectMenuId]);
     expect(currentOverlays().filter((o) => o.kind !== 'toast')).toEqual([]);
   });
 
@@ -317,5 +318,72 @@ describe('canvas fitting', () => {
     expect(editor.scene.seenSize === size).toBe(changed);
     expect(editor.zoom).toBe(changed ? 1 : 2);
     if (changed) expect(editor.scene.width / editor.scene.height).toBeCloseTo(size.rw / size.rh, 6);
+  });
+});
+
+describe('one commit per operation', () => {
+  /** A selected free photo under another one, on top of a two-cell collage. */
+  async function freePhoto(): Promise<ImageElementModel> {
+    const [photo, above] = await Promise.all(
+      (await photoFiles(2)).map((file) => ImageElementModel.fromAppFile(file)),
+    );
+    editor.addNewElement(photo, { trackRedoUndo: false });
+    editor.addNewElement(above, { trackRedoUndo: false });
+    editor.onSelect(photo);
+    return photo;
+  }
+
+  const colour = () => MediaResourceModel.color(Colors.black, 'BLACK');
+  const story = new CanvasSize({ label: 'Story', rw: 9, rh: 16, width: 1440 });
+
+  it.each<[string, (photo: ImageElementModel) => unknown]>([
+    [
+      'addNewElement',
+      async () => editor.addNewElement(await ImageElementModel.fromAppFile((await photoFiles(1))[0])),
+    ],
+    ['removeElement', (photo) => editor.removeElement(photo)],
+    ['removeSelectedElements', () => editor.removeSelectedElements()],
+    ['duplicate', (photo) => editor.duplicate(photo)],
+    ['moveTop', (photo) => editor.moveTop(photo)],
+    ['setBackground', () => editor.setBackground(colour())],
+    ['removeBackground', () => editor.removeBackground()],
+    ['setCanvasSize to another ratio', () => editor.setCanvasSize(null, story)],
+    ['addOrReplaceCollageLayout', () => editor.addOrReplaceCollageLayout(layoutOfCells(3), [])],
+    [
+      'addCollegeImageListIfHasEmptyCell',
+      async () => editor.addCollegeImageListIfHasEmptyCell(await photoFiles(2)),
+    ],
+    [
+      'addNewCollageCell',
+      () => editor.addNewCollageCell(null, AddCellBarPosition.right, layoutOnPage().children[0]),
+    ],
+    ['addCollageCellBR', () => editor.addCollageCellBR(layoutOnPage().children[0])],
+    ['deleteCollageCell', () => editor.deleteCollageCell(layoutOnPage().children[0])],
+    ['shuffleLayout', () => editor.shuffleLayout()],
+    [
+      'setNewDesignTemplateOrFreeStyleLayout',
+      () => editor.setNewDesignTemplateOrFreeStyleLayout(null, framesTemplate()),
+    ],
+  ])('%s publishes once and records one undo point', async (_, run) => {
+    await editor.initWithCollegeGridByImage([], layoutOfCells(2), null, await photoFiles(2));
+    const photo = await freePhoto();
+    published.length = 0;
+    const before = history.undoSnapshots.length;
+    // The photo files are read before the operation starts; only its own updates count.
+    const pending = run(photo);
+    await pending;
+    expect(published).toHaveLength(1);
+    expect(history.undoSnapshots.length - before).toBe(1);
+  });
+
+  it.each(['undo', 'redo'])('%s re-fits and rebuilds in one update', async (which) => {
+    await editor.initWithCollegeGridByImage([], layoutOfCells(2), null, await photoFiles(2));
+    editor.setBackground(colour());
+    if (which === 'redo') history.undo();
+    published.length = 0;
+    if (which === 'undo') history.undo();
+    else history.redo();
+    expect(published).toHaveLength(1);
+    expect(published[0]).toContain(RebuildIds.fullScreenRebuildId);
   });
 });

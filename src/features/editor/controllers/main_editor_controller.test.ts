@@ -166,7 +166,7 @@ describe('published rebuild ids', () => {
   it('duplicate clears the selection, adds the copy and selects it', () => {
     t.editor.duplicate(a);
     const copy = t.editor.scene.children.at(-1)!;
-    expect(t.published).toEqual([[full], [stage], [copy.id, stage]]);
+    expect(t.published).toEqual([[full, stage, copy.id]]);
   });
 
   it('a subscriber under an id hears exactly the updates naming it', () => {
@@ -357,7 +357,7 @@ describe('background', () => {
     t.editor.setBackground(colour);
     expect(t.editor.scene.backgroundV2).toBe(colour);
     expect(undoCount()).toBe(1);
-    expect(paint).toHaveBeenCalledWith({ width: 600, height: 600 });
+    expect(paint).toHaveBeenCalledWith({ width: 600, height: 600 }, colour);
   });
 
   it('a framed photo used as background is made to fill the page', () => {
