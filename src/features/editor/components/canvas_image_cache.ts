@@ -1,7 +1,7 @@
-import { AppFile } from '@/core/file_storage/app_file';
+import { AppFile } from '@/document/files/app_file';
 import { logger } from '@/core/utils/logger';
-import type { MediaResourceModel } from '@/services/models/media_resource_model';
-import { AssetSourceType } from '@/services/models/media_resource_types';
+import type { MediaResourceModel } from '@/document/media/media_resource_model';
+import { AssetSourceType } from '@/document/media/media_resource_types';
 
 /** A decoded picture the canvas draws; made from bytes in memory, so it never taints a canvas. */
 export type CanvasPicture = ImageBitmap;

@@ -2,12 +2,12 @@ import { ImageUtils } from '@/core/image_workers/image_utils';
 import { BaseController } from '@/core/state/base_controller';
 import { ControllerRegistry } from '@/core/state/controller_registry';
 import { logger } from '@/core/utils/logger';
-import { Colors, type Color } from '@/core/values/color';
-import type { Size } from '@/core/values/geometry';
-import type { Gradient } from '@/core/values/gradient';
-import { MediaByteSources } from '@/services/models/media_byte_sources';
-import { MediaResourceModel } from '@/services/models/media_resource_model';
-import { AssetMimeType, AssetSourceType } from '@/services/models/media_resource_types';
+import { Colors, type Color } from '@/values/color';
+import type { Size } from '@/values/geometry';
+import type { Gradient } from '@/values/gradient';
+import { MediaByteSources } from '@/document/media/media_byte_sources';
+import { MediaResourceModel } from '@/document/media/media_resource_model';
+import { AssetMimeType, AssetSourceType } from '@/document/media/media_resource_types';
 
 /** A decoded picture a canvas can draw (an `ImageBitmap` in the browser). */
 export interface DecodedImage {

@@ -1,32 +1,32 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { closeAllOverlays, currentOverlays } from '@/core/components/overlay_service';
-import { AppFile } from '@/core/file_storage/app_file';
+import { AppFile } from '@/document/files/app_file';
 import { pngHeader } from '@/core/image_workers/image_fixtures';
-import { Colors } from '@/core/values/color';
+import { Colors } from '@/values/color';
 import { ControllerRegistry } from '@/core/state/controller_registry';
 import { DeveloperSettingsController } from '@/features/developer_settings/controllers/developer_settings_controller';
 import { minStageSide } from '@/features/editor/editor_utils/canvas_sizing/canvas_sizing';
-import { CanvasSize } from '@/features/editor/models/canvas_size';
-import { CollageCellModel, collageCellLinks } from '@/features/editor/models/collage/collage_cell_model';
-import { CollageLayoutElementModel } from '@/features/editor/models/collage/collage_layout_element_model';
+import { CanvasSize } from '@/document/elements/canvas_size';
+import { CollageCellModel, collageCellLinks } from '@/document/elements/collage/collage_cell_model';
+import { CollageLayoutElementModel } from '@/document/elements/collage/collage_layout_element_model';
 import {
   DesignComponentModel,
   designComponentLinks,
-} from '@/features/editor/models/design_component/design_component_model';
-import { EditorSceneModel } from '@/features/editor/models/editor_scene_model';
-import { ImageElementModel } from '@/features/editor/models/image_element_model';
-import { TemplateType } from '@/features/editor/models/template_type';
+} from '@/document/elements/design_component/design_component_model';
+import { EditorSceneModel } from '@/document/elements/editor_scene_model';
+import { ImageElementModel } from '@/document/elements/image_element_model';
+import { TemplateType } from '@/document/elements/template_type';
 import { AppPreferences } from '@/platform/preferences/app_preferences';
 import { MemoryPreferences } from '@/platform/preferences/memory_preferences';
-import { builtInLayoutLists } from '@/services/layout_service/layout_definitions/built_in_layouts';
+import { builtInLayoutLists } from '@/document/layouts/definitions/built_in_layouts';
 import { ARTISTIC_LAYOUTS_ASSET } from '@/services/layout_service/layout_catalogue';
 import { LayoutsController } from '@/services/layout_service/layouts_controller';
-import { CollageLayoutDefinitionModel } from '@/services/layout_service/models/collage_layout_definition_model';
-import { MediaByteSources, MemoryAppAssetBundle } from '@/services/models/media_byte_sources';
+import { CollageLayoutDefinitionModel } from '@/document/layouts/collage_layout_definition_model';
+import { MediaByteSources, MemoryAppAssetBundle } from '@/document/media/media_byte_sources';
 import { BackgroundColorService } from '@/services/asset_service/background_color_service';
-import { MediaResourceModel } from '@/services/models/media_resource_model';
-import { AssetMimeType } from '@/services/models/media_resource_types';
-import type { TemplateSchemaV1 } from '@/services/template_schema/template_schema_v1';
+import { MediaResourceModel } from '@/document/media/media_resource_model';
+import { AssetMimeType } from '@/document/media/media_resource_types';
+import type { TemplateSchemaV1 } from '@/document/templates/template_schema_v1';
 import { ArtisticLayoutBorderController } from './artistic_layout_border_controller';
 import { AddCellBarPosition } from '@/features/editor/editor_utils/collage/cell_operations/cell_sides';
 import { MainEditorController } from './main_editor_controller';

@@ -1,25 +1,26 @@
-import type { AppFile, PhotoLibraryAsset } from '@/core/file_storage/app_file';
+import type { AppFile, PhotoLibraryAsset } from '@/document/files/app_file';
 import { BaseController } from '@/core/state/base_controller';
 import { ControllerRegistry } from '@/core/state/controller_registry';
 import { currentWindowSize, type WindowSize } from '@/core/utils/app_responsive';
-import type { Offset, Size } from '@/core/values/geometry';
+import type { Offset, Size } from '@/values/geometry';
 import { DeveloperSettingsController } from '@/features/developer_settings/controllers/developer_settings_controller';
 import {
   captureStageImage as captureStage,
   type CaptureOptions,
 } from '@/features/editor/capture/stage_capture';
 import type { AddCellBarPosition } from '@/features/editor/editor_utils/collage/cell_operations/cell_sides';
-import type { AnyElement } from '@/features/editor/models/base_app_element_model';
-import type { CanvasSize } from '@/features/editor/models/canvas_size';
-import { collageCellLinks, type CollageCellModel } from '@/features/editor/models/collage/collage_cell_model';
-import { designComponentLinks } from '@/features/editor/models/design_component/design_component_model';
-import type { EditorSceneModel } from '@/features/editor/models/editor_scene_model';
-import type { EditorStageModel } from '@/features/editor/models/editor_stage_model';
-import type { ImageElementLike } from '@/features/editor/models/element_kinds';
-import type { ImageElementModel } from '@/features/editor/models/image_element_model';
-import type { RenderAbleElement } from '@/features/editor/models/render_able_element';
-import type { CollageLayoutDefinitionModel } from '@/services/layout_service/models/collage_layout_definition_model';
-import type { TemplateSchemaV1 } from '@/services/template_schema/template_schema_v1';
+import type { AnyElement } from '@/document/elements/base_app_element_model';
+import type { CanvasSize } from '@/document/elements/canvas_size';
+import { collageCellLinks, type CollageCellModel } from '@/document/elements/collage/collage_cell_model';
+import { designComponentLinks } from '@/document/elements/design_component/design_component_model';
+import type { EditorSceneModel } from '@/document/elements/editor_scene_model';
+import type { EditorStageModel } from '@/document/elements/editor_stage_model';
+import type { ImageElementLike } from '@/document/elements/element_kinds';
+import type { ImageElementModel } from '@/document/elements/image_element_model';
+import type { RenderAbleElement } from '@/document/elements/render_able_element';
+import type { CollageLayoutDefinitionModel } from '@/document/layouts/collage_layout_definition_model';
+import type { TemplateSchemaV1 } from '@/document/templates/template_schema_v1';
+import type { UrlPorps } from '@/core/web/web_helper';
 import { GlobalKey } from './global_key';
 import { HardwareKeyboard, type KeyboardState } from './keyboard_state';
 import { CanvasFitManager } from './managers/canvas_fit_manager';
@@ -38,11 +39,7 @@ import { RedoUndoController, type UndoStageHost } from './redo_undo_controller';
 
 export type { RightSidebarLink, SceneTemplate, WindowInsets };
 
-/** What the hosting page says of the session. */
-export interface UrlPorps {
-  readonly isAdmin: boolean;
-  readonly stitchMode: boolean;
-}
+export type { UrlPorps } from '@/core/web/web_helper';
 
 const noInsets: WindowInsets = { top: 0, bottom: 0 };
 

@@ -1,7 +1,7 @@
 import { BaseController } from '@/core/state/base_controller';
 import { ControllerRegistry } from '@/core/state/controller_registry';
 import { logger } from '@/core/utils/logger';
-import type { EditorStageModel } from '@/features/editor/models/editor_stage_model';
+import type { EditorStageModel } from '@/document/elements/editor_stage_model';
 
 /** What the history needs of the editor that owns the live stage. */
 export interface UndoStageHost {

@@ -1,5 +1,5 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
 import { closeAllOverlays } from '@/core/components/overlay_service';
 import { AppNavigator } from '@/core/navigation/app_navigator';
 import { appPage } from '@/core/navigation/app_page_fixtures';
@@ -17,6 +17,7 @@ import {
   memoryAssets,
 } from '@/platform/photo_library/memory_photo_library';
 import { PhotoPermissionState } from '@/platform/photo_library/photo_library';
+import { registerAppRoutes } from '@/app/app_routes_table';
 import { HomeScreen } from './home_screen';
 import { act, liveReactUpdates } from '@/core/testing/react_act';
 
@@ -24,6 +25,8 @@ liveReactUpdates();
 
 let host: HTMLDivElement;
 let root: Root;
+
+beforeAll(() => registerAppRoutes());
 
 beforeEach(() => ControllerRegistry.reset());
 

@@ -1,14 +1,14 @@
 import { Config } from '@/core/config/config';
 import { ControllerRegistry } from '@/core/state/controller_registry';
 import { AppResponsive } from '@/core/utils/app_responsive';
-import type { Size } from '@/core/values/geometry';
+import type { Size } from '@/values/geometry';
 import {
   availableCanvasHeight,
   availableCanvasWidth,
   getAvailableSize,
 } from '@/features/editor/editor_utils/canvas_sizing/canvas_sizing';
-import type { CanvasSize } from '@/features/editor/models/canvas_size';
-import type { CollageLayoutElementModel } from '@/features/editor/models/collage/collage_layout_element_model';
+import type { CanvasSize } from '@/document/elements/canvas_size';
+import type { CollageLayoutElementModel } from '@/document/elements/collage/collage_layout_element_model';
 import { ArtisticLayoutBorderController } from '../artistic_layout_border_controller';
 import { sceneCollageLayout } from '../collage_layout_application';
 import { RebuildIds } from '../rebuild_ids';

@@ -1,17 +1,17 @@
 import { AppToast } from '@/core/components/overlay_service';
-import type { AppFile } from '@/core/file_storage/app_file';
+import type { AppFile } from '@/document/files/app_file';
 import { CollegeCellUtils } from '@/features/editor/editor_utils/collage/cell_operations/collage_cell_operations';
 import type { CollageCellEditHost } from '@/features/editor/editor_utils/collage/cell_operations/collage_cell_operations';
 import type { AddCellBarPosition } from '@/features/editor/editor_utils/collage/cell_operations/cell_sides';
-import type { CollageCellModel } from '@/features/editor/models/collage/collage_cell_model';
-import type { CollageLayoutElementModel } from '@/features/editor/models/collage/collage_layout_element_model';
-import { DesignComponentModel } from '@/features/editor/models/design_component/design_component_model';
-import { ElementKinds } from '@/features/editor/models/element_kinds';
-import { ImageElementModel } from '@/features/editor/models/image_element_model';
-import { RendererType } from '@/features/editor/models/renderer_type';
+import type { CollageCellModel } from '@/document/elements/collage/collage_cell_model';
+import type { CollageLayoutElementModel } from '@/document/elements/collage/collage_layout_element_model';
+import { DesignComponentModel } from '@/document/elements/design_component/design_component_model';
+import { ElementKinds } from '@/document/elements/element_kinds';
+import { ImageElementModel } from '@/document/elements/image_element_model';
+import { RendererType } from '@/document/elements/renderer_type';
 import { Analytics } from '@/platform/analytics/analytics';
 import { LayoutsController } from '@/services/layout_service/layouts_controller';
-import type { CollageLayoutDefinitionModel } from '@/services/layout_service/models/collage_layout_definition_model';
+import type { CollageLayoutDefinitionModel } from '@/document/layouts/collage_layout_definition_model';
 import {
   buildCollageLayoutForScene,
   fillPhotoCells,

@@ -1,9 +1,9 @@
 import type { WindowSize } from '@/core/utils/app_responsive';
-import type { Size } from '@/core/values/geometry';
-import type { AnyElement } from '@/features/editor/models/base_app_element_model';
-import type { EditorSceneModel } from '@/features/editor/models/editor_scene_model';
-import type { EditorStageModel } from '@/features/editor/models/editor_stage_model';
-import type { ImageElementLike } from '@/features/editor/models/element_kinds';
+import type { Size } from '@/values/geometry';
+import type { AnyElement } from '@/document/elements/base_app_element_model';
+import type { EditorSceneModel } from '@/document/elements/editor_scene_model';
+import type { EditorStageModel } from '@/document/elements/editor_stage_model';
+import type { ImageElementLike } from '@/document/elements/element_kinds';
 import type { GlobalKey } from '../global_key';
 import type { KeyboardState } from '../keyboard_state';
 import type { RedoUndoController } from '../redo_undo_controller';

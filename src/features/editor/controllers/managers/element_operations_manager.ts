@@ -1,18 +1,18 @@
 import { StringUtils } from '@/core/utils/string_utils';
-import type { Offset, Size } from '@/core/values/geometry';
+import type { Offset, Size } from '@/values/geometry';
 import {
   availableSizeForAspectRatio,
   centredPlacement,
   placeBelowText,
   randomPlacement,
 } from '@/features/editor/editor_utils/editor_operations/element_placement';
-import type { AnyElement } from '@/features/editor/models/base_app_element_model';
-import type { EditorSceneModel } from '@/features/editor/models/editor_scene_model';
-import type { EditorStageModel } from '@/features/editor/models/editor_stage_model';
-import { ElementKinds } from '@/features/editor/models/element_kinds';
-import type { RenderAbleElement } from '@/features/editor/models/render_able_element';
-import { RendererType } from '@/features/editor/models/renderer_type';
-import { FocusNode, TextEditingController } from '@/features/editor/models/text/text_editing_state';
+import type { AnyElement } from '@/document/elements/base_app_element_model';
+import type { EditorSceneModel } from '@/document/elements/editor_scene_model';
+import type { EditorStageModel } from '@/document/elements/editor_stage_model';
+import { ElementKinds } from '@/document/elements/element_kinds';
+import type { RenderAbleElement } from '@/document/elements/render_able_element';
+import { RendererType } from '@/document/elements/renderer_type';
+import { FocusNode, TextEditingController } from '@/document/elements/text/text_editing_state';
 import { RebuildIds } from '../rebuild_ids';
 import type { CanvasFitManager } from './canvas_fit_manager';
 import type { EditorHost } from './editor_host';

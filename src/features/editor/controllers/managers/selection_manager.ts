@@ -1,10 +1,10 @@
 import { ControllerRegistry } from '@/core/state/controller_registry';
 import { AngleUtils } from '@/core/utils/angle_utils';
 import { DebugLogger } from '@/core/utils/logger';
-import type { Offset } from '@/core/values/geometry';
-import type { AnyElement } from '@/features/editor/models/base_app_element_model';
-import { ElementKinds } from '@/features/editor/models/element_kinds';
-import { RendererType } from '@/features/editor/models/renderer_type';
+import type { Offset } from '@/values/geometry';
+import type { AnyElement } from '@/document/elements/base_app_element_model';
+import { ElementKinds } from '@/document/elements/element_kinds';
+import { RendererType } from '@/document/elements/renderer_type';
 import { RebuildIds } from '../rebuild_ids';
 import { MenuChildItemType, SideNavigationController } from '../side_navigation_controller';
 import type { EditorHost } from './editor_host';
