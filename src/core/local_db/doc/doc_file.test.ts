@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logger } from '@/core/utils/logger';
 import { MemoryFileSystem } from '@/platform/file_system/memory_file_system';
 import { IdbShimDbServiceImpl } from '../idb_shim_db_service';
-import type { History } from '../models/history';
+import type { History } from '@/document/records/history';
 import { LocalLockManager } from '../store_lock';
 import { decodeValue, encodeValue, recordLine, recordLineOf } from './doc_codec';
 import { DocFile } from './doc_file';
