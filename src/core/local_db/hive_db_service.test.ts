@@ -160,6 +160,7 @@ describe('asset log', () => {
   });
 
   it('skips a stray value that is not an asset record, logged, and lists the records', async () => {
+    captureLogs();
     const s = await service();
     await s.upsertAssetCacheLog(AssetCacheLog.fromAssetModel(asset('a1')));
     await s.close();
