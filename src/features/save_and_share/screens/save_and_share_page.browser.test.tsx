@@ -1,6 +1,5 @@
-import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeAll, expect, it } from 'vitest';
+import { afterEach, expect, it } from 'vitest';
 import { closeAllOverlays } from '@/core/components/overlay_service';
 import { AppImageResizerImpl, type AppImageResizer } from '@/core/image_workers/app_image_resizer';
 import { solidColourPicture } from '@/core/image_workers/image_fixtures';
@@ -19,15 +18,14 @@ import { PlaceholderAdService } from '@/platform/ads/ad_service';
 import { AppPreferences } from '@/platform/preferences/app_preferences';
 import { MemoryPreferences } from '@/platform/preferences/memory_preferences';
 import { SaveAndSharePage } from './save_and_share_page';
+import { act, liveReactUpdates } from '@/core/testing/react_act';
+import { captureLogs } from '@/core/testing/captured_logs';
+
+liveReactUpdates();
 
 let host: HTMLDivElement;
 let root: Root;
 let db: IdbShimDbServiceImpl;
-
-beforeAll(() => {
-  // The page works in the background; the tests wait for what they expect.
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-});
 
 afterEach(async () => {
   await act(async () => root.unmount());
@@ -116,6 +114,7 @@ it('exports a JPEG at the target width, records it with a 280-pixel thumbnail, t
 });
 
 it('after a failed export records nothing, says so and keeps save and share disabled', async () => {
+  captureLogs();
   const { fs, history } = await open(new TextEncoder().encode('not a picture'));
   await expect.poll(() => find('saveAndShareProcessing')).toBeNull();
   expect(toastTexts()).toEqual(['Unable to generate image']);
