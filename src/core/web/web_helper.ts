@@ -86,7 +86,7 @@ export class WebHelperImpl implements WebHelperApi {
     return null;
   }
 
-  async removeCaptureStageModel(): Promise<Uint8Array | null> {
+  async removeCaptureStageModel(_png?: Uint8Array | null): Promise<Uint8Array | null> {
     this._print();
     return null;
   }
