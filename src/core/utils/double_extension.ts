@@ -48,7 +48,6 @@ export const DoubleAppExtension = {
   },
 } as const;
 
-
 const eq = (a: number, b: number) => DoubleAppExtension.equalTo(a, b);
 
 /** Edge comparisons of axis-aligned rectangles within 1e-10. */

@@ -20,12 +20,7 @@ import { ColorNullableSerializer } from '@/document/serializers/value_serializer
 import type { SvgPath } from '@/core/svg/svg_path';
 import type { Color } from '@/values/color';
 import type { Size } from '@/values/geometry';
-import {
-  MutableRectangle,
-  MutableRectangleEx,
-  Rectangle,
-  RectangleEx,
-} from '@/values/rectangle';
+import { MutableRectangle, MutableRectangleEx, Rectangle, RectangleEx } from '@/values/rectangle';
 import { CellPhotoFit } from '@/document/geometry/collage/cell_photo_fit';
 import { BaseAppElementModel, type AnyElement } from '@/document/elements/base_app_element_model';
 import { ResizableContainerModel } from '@/document/elements/container_model';
