@@ -48,10 +48,11 @@ export function SketchBoard({
   cacheLayers = true,
 }: SketchBoardProps) {
   const [scrollOffset, setScrollOffset] = useState(() => readOffset(scrollController));
-  const offsetRef = useRef(scrollOffset);
-  const [gesture] = useState(
-    () => new SketchGesture(controller, scrollController, width, height, () => offsetRef.current),
-  );
+  const [gesture] = useState(() => {
+    const created = new SketchGesture(controller, scrollController, width, height);
+    created.scrollOffset = readOffset(scrollController);
+    return created;
+  });
   const liveLayer = useRef<Konva.Layer>(null);
   const finishedLayer = useRef<Konva.Layer>(null);
   const surface = useRef<HTMLDivElement>(null);
@@ -72,13 +73,13 @@ export function SketchBoard({
     () =>
       scrollController.subscribe(() => {
         try {
-          offsetRef.current = scrollController.offset;
-          setScrollOffset(offsetRef.current);
+          gesture.scrollOffset = scrollController.offset;
+          setScrollOffset(gesture.scrollOffset);
         } catch (e) {
           logger.error('The drawing could not read its scroll position', e);
         }
       }),
-    [scrollController],
+    [scrollController, gesture],
   );
 
   const repaintLive = () => (cacheLayers ? liveLayer.current : finishedLayer.current)?.batchDraw();

@@ -10,10 +10,9 @@ const HEIGHT = 200;
 function board(tool = SketchTool.pencil, scroll = new SketchScrollController()) {
   const controller = new SketchController();
   controller.setActiveTool(tool);
-  let offset = 0;
-  const gesture = new SketchGesture(controller, scroll, WIDTH, HEIGHT, () => offset);
+  const gesture = new SketchGesture(controller, scroll, WIDTH, HEIGHT);
   gesture.tool = tool;
-  return { controller, gesture, scroll, setOffset: (v: number) => (offset = v) };
+  return { controller, gesture, scroll, setOffset: (v: number) => (gesture.scrollOffset = v) };
 }
 
 const ev = (x: number, y: number, timeStamp = 0, pointerId = 1): SketchPointer => ({

@@ -45,9 +45,10 @@ export class SketchGesture {
     /** The canvas size, read once when the surface starts. */
     readonly seenWidth: number,
     readonly seenHeight: number,
-    /** The current scroll offset of the drawing. */
-    private readonly _scrollOffset: () => number,
   ) {}
+
+  /** How far the drawing is scrolled; the surface keeps it current. */
+  scrollOffset = 0;
 
   get action(): GestureAction | null {
     return this._action;
@@ -59,7 +60,7 @@ export class SketchGesture {
 
   /** The event's position in drawing coordinates: its surface position moved by the scroll offset. */
   translate(event: SketchPointer): Offset {
-    return Offset.of(event.screen.dx, event.screen.dy + this._scrollOffset());
+    return Offset.of(event.screen.dx, event.screen.dy + this.scrollOffset);
   }
 
   panStart(event: SketchPointer): void {
