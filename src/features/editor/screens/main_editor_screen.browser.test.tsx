@@ -1,5 +1,5 @@
 import type Konva from 'konva';
-import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { currentOverlays } from '@/core/components/overlay_service';
 import { AppNavigator } from '@/core/navigation/app_navigator';
@@ -24,17 +24,16 @@ import {
   unmountEditorApp,
 } from './editor_screen_test_harness';
 import { MAIN_EDITOR_SCREEN_ROUTE } from './main_editor_screen';
+import { liveReactUpdates } from '@/core/testing/react_act';
+import { captureLogs } from '@/core/testing/captured_logs';
+
+liveReactUpdates();
 
 const phone = { width: 390, height: 844 };
 const wide = { width: 1280, height: 800 };
 
 let editor: MainEditorController;
 let history: RedoUndoController;
-
-beforeAll(() => {
-  // The screen works in the background (timers, picture decoding); the tests wait for what they expect.
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-});
 
 beforeEach(async () => {
   ({ editor, history } = await mountEditorApp());
@@ -218,6 +217,7 @@ describe('Save', () => {
   });
 
   it('closes "Saving..." and shows "Unable to generate image" when the picture cannot be made', async () => {
+    captureLogs();
     await openEditor({ files: await photoFiles(2) });
     await expect.poll(() => count(EditorNodeNames.cellPhoto), { timeout: 5000 }).toBe(2);
     const boundary = editor.editorCaptureKey.current as Konva.Group;
