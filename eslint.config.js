@@ -27,8 +27,8 @@ export default tseslint.config(
     },
   },
   {
-    // Models are plain TypeScript: no view libraries.
-    files: ['src/**/models/**/*.ts', 'src/services/**/models/**/*.ts'],
+    // Models, the document and plain values are plain TypeScript: no view libraries.
+    files: ['src/**/models/**/*.ts', 'src/document/**/*.ts', 'src/values/**/*.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -44,7 +44,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['**/*.js', '**/*.mjs', 'scripts/**', 'bench/**'],
+    files: ['**/*.js', '**/*.mjs', '**/*.cjs', 'scripts/**', 'bench/**'],
     ...tseslint.configs.disableTypeChecked,
   },
 );

@@ -1,11 +1,11 @@
 import { test } from 'vitest';
-import { AppFile } from '@/core/file_storage/app_file';
+import { AppFile } from '@/document/files/app_file';
 import { readImageHeader } from '@/core/image_workers/image_header';
 import { encodePng } from '@/features/editor/capture/capture_image';
 import { setUpCanvasEditor, showEditor } from '@/features/editor/components/editor_canvas_test_harness';
-import { CollageLayoutElementModel } from '@/features/editor/models/collage/collage_layout_element_model';
-import { ImageElementModel } from '@/features/editor/models/image_element_model';
-import { builtInLayoutLists } from '@/services/layout_service/layout_definitions/built_in_layouts';
+import { CollageLayoutElementModel } from '@/document/elements/collage/collage_layout_element_model';
+import { ImageElementModel } from '@/document/elements/image_element_model';
+import { builtInLayoutLists } from '@/document/layouts/definitions/built_in_layouts';
 import { photoLikeJpeg } from './bench_photos';
 import { median, ms, reportGoal } from './bench_report';
 

@@ -1,8 +1,8 @@
 import { test } from 'vitest';
 import { act } from 'react';
-import type { PhotoLibraryAsset } from '@/core/file_storage/app_file';
+import type { PhotoLibraryAsset } from '@/document/files/app_file';
 import { ControllerRegistry } from '@/core/state/controller_registry';
-import { XFile } from '@/core/values/x_file';
+import { XFile } from '@/values/x_file';
 import { setUpCanvasEditor, showEditor } from '@/features/editor/components/editor_canvas_test_harness';
 import { LayoutsController } from '@/services/layout_service/layouts_controller';
 import { photoLikeJpeg, watchMainThread } from './bench_photos';

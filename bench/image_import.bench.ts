@@ -1,7 +1,7 @@
 import { test } from 'vitest';
-import { AppFile } from '@/core/file_storage/app_file';
+import { AppFile } from '@/document/files/app_file';
 import { ImageUtils } from '@/core/image_workers/image_utils';
-import { XFile } from '@/core/values/x_file';
+import { XFile } from '@/values/x_file';
 import { reportGoal } from './bench_report';
 import { photoLikeJpeg, watchMainThread } from './bench_photos';
 

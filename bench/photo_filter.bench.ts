@@ -1,8 +1,8 @@
 import { it } from 'vitest';
-import { AppPhotoFilter } from '@/features/photo_editor/models/app_photo_filter';
-import { applyColorMatrixToPixels } from '@/features/photo_editor/models/color_matrix';
-import { composeColorMatrix } from '@/features/photo_editor/models/color_filter_pipeline';
-import { ImageColorFilterAdjustmentData } from '@/features/photo_editor/models/image_color_filter_adjustment_data';
+import { AppPhotoFilter } from '@/document/photo_filters/app_photo_filter';
+import { applyColorMatrixToPixels } from '@/document/photo_filters/color_matrix';
+import { composeColorMatrix } from '@/document/photo_filters/color_filter_pipeline';
+import { ImageColorFilterAdjustmentData } from '@/document/photo_filters/image_color_filter_adjustment_data';
 import {
   createPreviewProxy,
   paintColorFiltered,

@@ -6,7 +6,7 @@
  */
 import { it } from 'vitest';
 import { BoxStore } from '@/core/local_db/box/box_store';
-import { AssetCacheLog, AssetCacheLogAdapter } from '@/core/local_db/models/asset_cache_log';
+import { AssetCacheLog, AssetCacheLogAdapter } from '@/document/records/asset_cache_log';
 import type { FileSystem } from '@/platform/file_system/file_system';
 import { MemoryFileSystem } from '@/platform/file_system/memory_file_system';
 import { OpfsFileSystem } from '@/platform/file_system/opfs_file_system';

@@ -1,6 +1,6 @@
 // Runs every check (type check, lint, unit tests, browser tests, build,
 // end-to-end tests) and prints one summary line over all runners.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, rmSync, mkdirSync, existsSync } from 'node:fs';
 import { ensureChromium } from './ensure_chromium.mjs';
 
@@ -39,8 +39,35 @@ function countPlaywright(file) {
   skipped += s.skipped ?? 0;
 }
 
+// Started alongside the type check and lint (its output is printed after them).
+function startInBackground(label, cmd, args) {
+  const child = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'pipe'] });
+  let output = '';
+  child.stdout.on('data', (chunk) => (output += chunk));
+  child.stderr.on('data', (chunk) => (output += chunk));
+  const done = new Promise((resolve) => child.on('close', (code) => resolve(code)));
+  return async () => {
+    const code = await done;
+    console.log(`\n=== ${label} ===`);
+    process.stdout.write(output);
+    if (code !== 0) {
+      console.error(`--- ${label} failed (exit ${code})`);
+      broken = true;
+    }
+  };
+}
+
+const dependencyCheck = startInBackground('dependency check', 'npx', [
+  'depcruise',
+  'src',
+  '--config',
+  '.dependency-cruiser.cjs',
+  '--output-type',
+  'err',
+]);
 run('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 run('lint', 'npx', ['eslint', '.']);
+await dependencyCheck();
 run('unit tests', 'npx', [
   'vitest',
   'run',

@@ -1,4 +1,4 @@
-import { startApp } from './core/app/start_app';
+import { startApp } from '@/app/start_app';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element.');

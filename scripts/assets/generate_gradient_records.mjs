@@ -4,7 +4,10 @@
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-const names = `Warm Flame|Night Fade|Spring Warmth|Juicy Peach|Young Passion|Lady Lips|Sunny Morning|Rainy Ashville|Frozen Dreams|Winter Neva|Dusty Grass|Tempting Azure|Heavy Rain|Amy Crisp|Mean Fruit|Deep Blue|Ripe Malinka|Cloudy Knoxville|Malibu Beach|New Life|True Sunset|Morpheus Den|Rare Wind|Near Moon|Wild Apple|Saint Petersburg|Plum Plate|Everlasting Sky|Happy Fisher|Blessing|Sharpeye Eagle|Ladoga Bottom|Lemon Gate|Itmeo Branding|Zeus Miracle|Old Hat|Star Wine|Happy Acid|Awesome Pine|New York|Shy Rainbow|Mixed Hopes|Fly High|Strong Bliss|Fresh Milk|Snow Again|February Ink|Kind Steel|Soft Grass|Grown Early|Sharp Blues|Shady Water|Dirty Beauty|Great Whale|Teen Notebook|Polite Rumors|Sweet Period|Wide Matrix|Soft Cherish|Red Salvation|Burning Spring|Night Party|Sky Glider|Heaven Peach|Purple Division|Aqua Splash|Spiky Naga|Love Kiss|Clean Mirror|Premium Dark|Cold Evening|Cochiti Lake|Summer Games|Passionate Bed|Mountain Rock|Desert Hump|Jungle Day|Phoenix Start|October Silence|Faraway River|Alchemist Lab|Over Sun|Premium White|Mars Party|Eternal Constance|Japan Blush|Smiling Rain|Cloudy Apple|Big Mango|Healthy Water|Amour Amour|Risky Concrete|Strong Stick|Vicious Stance|Palo Alto|Happy Memories|Midnight Bloom|Crystalline|Party Bliss|Confident Cloud|Le Cocktail|River City|Frozen Berry|Child Care|Flying Lemon|New Retrowave|Hidden Jaguar|Above The Sky|Nega|Dense Water|Seashore|Marble Wall|Cheerful Caramel|Night Sky|Magic Lake|Young Grass|Colorful Peach|Gentle Care|Plum Bath|Happy Unicorn|African Field|Solid Stone|Orange Juice|Glass Water|North Miracle|Fruit Blend|Millennium Pine|High Flight|Mole Hall|Space Shift|Forest Inei|Royal Garden|Rich Metal|Juicy Cake|Smart Indigo|Sand Strike|Norse Beauty|Aqua Guidance|Sun Veggie|Sea Lord|Black Sea|Grass Shampoo|Landing Aircraft|Witch Dance|Sleepless Night|Angel Care|Crystal River|Soft Lipstick|Salt Mountain|Perfect White|Fresh Oasis|Strict November|Morning Salad|Deep Relief|Sea Strike|Night Call|Supreme Sky|Light Blue|Mind Crawl|Lily Meadow|Sugar Lollipop|Sweet Dessert|Magic Ray|Teen Party|Frozen Heat|Gagarin View|Fabled Sunset|Perfect Blue`.split('|');
+const names =
+  `Warm Flame|Night Fade|Spring Warmth|Juicy Peach|Young Passion|Lady Lips|Sunny Morning|Rainy Ashville|Frozen Dreams|Winter Neva|Dusty Grass|Tempting Azure|Heavy Rain|Amy Crisp|Mean Fruit|Deep Blue|Ripe Malinka|Cloudy Knoxville|Malibu Beach|New Life|True Sunset|Morpheus Den|Rare Wind|Near Moon|Wild Apple|Saint Petersburg|Plum Plate|Everlasting Sky|Happy Fisher|Blessing|Sharpeye Eagle|Ladoga Bottom|Lemon Gate|Itmeo Branding|Zeus Miracle|Old Hat|Star Wine|Happy Acid|Awesome Pine|New York|Shy Rainbow|Mixed Hopes|Fly High|Strong Bliss|Fresh Milk|Snow Again|February Ink|Kind Steel|Soft Grass|Grown Early|Sharp Blues|Shady Water|Dirty Beauty|Great Whale|Teen Notebook|Polite Rumors|Sweet Period|Wide Matrix|Soft Cherish|Red Salvation|Burning Spring|Night Party|Sky Glider|Heaven Peach|Purple Division|Aqua Splash|Spiky Naga|Love Kiss|Clean Mirror|Premium Dark|Cold Evening|Cochiti Lake|Summer Games|Passionate Bed|Mountain Rock|Desert Hump|Jungle Day|Phoenix Start|October Silence|Faraway River|Alchemist Lab|Over Sun|Premium White|Mars Party|Eternal Constance|Japan Blush|Smiling Rain|Cloudy Apple|Big Mango|Healthy Water|Amour Amour|Risky Concrete|Strong Stick|Vicious Stance|Palo Alto|Happy Memories|Midnight Bloom|Crystalline|Party Bliss|Confident Cloud|Le Cocktail|River City|Frozen Berry|Child Care|Flying Lemon|New Retrowave|Hidden Jaguar|Above The Sky|Nega|Dense Water|Seashore|Marble Wall|Cheerful Caramel|Night Sky|Magic Lake|Young Grass|Colorful Peach|Gentle Care|Plum Bath|Happy Unicorn|African Field|Solid Stone|Orange Juice|Glass Water|North Miracle|Fruit Blend|Millennium Pine|High Flight|Mole Hall|Space Shift|Forest Inei|Royal Garden|Rich Metal|Juicy Cake|Smart Indigo|Sand Strike|Norse Beauty|Aqua Guidance|Sun Veggie|Sea Lord|Black Sea|Grass Shampoo|Landing Aircraft|Witch Dance|Sleepless Night|Angel Care|Crystal River|Soft Lipstick|Salt Mountain|Perfect White|Fresh Oasis|Strict November|Morning Salad|Deep Relief|Sea Strike|Night Call|Supreme Sky|Light Blue|Mind Crawl|Lily Meadow|Sugar Lollipop|Sweet Dessert|Magic Ray|Teen Party|Frozen Heat|Gagarin View|Fabled Sunset|Perfect Blue`.split(
+    '|',
+  );
 
 const aliases = {
   'Plum Plate': 'Plum Bath',
@@ -20,7 +23,11 @@ const fixed = {
   'Warm Flame': [['#ff9a9e', '#fad0c4', '#fad0c4'], [0.0, 0.99, 1.0], -45],
   'Night Fade': [['#a18cd1', '#fbc2eb'], [0.0, 1.0], -90],
   'Juicy Peach': [['#ffecd2', '#fcb69f'], [0.0, 1.0], 0],
-  'Old Hat': [['#e4afcb', '#b8cbb8', '#b8cbb8', '#e2c58b', '#c2ce9c', '#7edbdc'], [0.0, 0.0, 0.0, 0.3, 0.64, 1.0], 0],
+  'Old Hat': [
+    ['#e4afcb', '#b8cbb8', '#b8cbb8', '#e2c58b', '#c2ce9c', '#7edbdc'],
+    [0.0, 0.0, 0.0, 0.3, 0.64, 1.0],
+    0,
+  ],
   'Sweet Period': [
     ['#3f51b1', '#5a55ae', '#7b5fac', '#8f6aae', '#a86aa4', '#cc6b8e', '#f18271', '#f3a469', '#f7c978'],
     [0.0, 0.13, 0.25, 0.38, 0.5, 0.62, 0.75, 0.87, 1.0],
@@ -65,7 +72,13 @@ function hsl(h, s, l) {
   const k = (n) => (n + h / 30) % 12;
   const a = s * Math.min(l, 1 - l);
   const f = (n) => l - a * Math.max(-1, Math.min(k(n) - 3, Math.min(9 - k(n), 1)));
-  return [f(0), f(8), f(4)].map((v) => Math.round(v * 255).toString(16).padStart(2, '0')).join('');
+  return [f(0), f(8), f(4)]
+    .map((v) =>
+      Math.round(v * 255)
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('');
 }
 
 /** Colours that run around part of the hue circle, light or deep, like the fixed records do. */
@@ -96,14 +109,27 @@ const last30 = names.slice(-30);
 
 // Colour counts and angles still to hand out once the fixed records have taken theirs.
 const counts = shuffle([
-  ...repeat(2, 102), ...repeat(3, 33), ...repeat(4, 3), ...repeat(5, 3),
-  ...repeat(6, 2), ...repeat(7, 2), ...repeat(8, 1), ...repeat(9, 1),
+  ...repeat(2, 102),
+  ...repeat(3, 33),
+  ...repeat(4, 3),
+  ...repeat(5, 3),
+  ...repeat(6, 2),
+  ...repeat(7, 2),
+  ...repeat(8, 1),
+  ...repeat(9, 1),
 ]);
 const earlyAngles = shuffle([
-  ...repeat(-90, 64), ...repeat(0, 23), ...repeat(-110, 10), ...repeat(30, 9),
-  ...repeat(-30, 5), ...repeat(-45, 3), ...repeat(-150, 2), ...repeat(45, 2),
+  ...repeat(-90, 64),
+  ...repeat(0, 23),
+  ...repeat(-110, 10),
+  ...repeat(30, 9),
+  ...repeat(-30, 5),
+  ...repeat(-45, 3),
+  ...repeat(-150, 2),
+  ...repeat(45, 2),
 ]);
-if (counts.length !== invented.length) throw new Error(`${counts.length} counts for ${invented.length} records`);
+if (counts.length !== invented.length)
+  throw new Error(`${counts.length} counts for ${invented.length} records`);
 
 const records = recordNames.map((name) => {
   if (name in fixed) {
@@ -133,7 +159,9 @@ ${lines.join('\n')}
 
 /** Names that use another name's record. */
 export const gradientAliases: Readonly<Record<string, string>> = {
-${Object.entries(aliases).map(([a, b]) => `  '${a}': '${b}',`).join('\n')}
+${Object.entries(aliases)
+  .map(([a, b]) => `  '${a}': '${b}',`)
+  .join('\n')}
 };
 
 /** Every catalogue name, in catalogue order. */
@@ -141,6 +169,8 @@ export const gradientCatalogNames: readonly string[] = [
 ${names.map((n) => `  '${n}',`).join('\n')}
 ];
 `;
-const target = fileURLToPath(new URL('../../src/services/gradient_service/gradient_records.ts', import.meta.url));
+const target = fileURLToPath(
+  new URL('../../src/services/gradient_service/gradient_records.ts', import.meta.url),
+);
 writeFileSync(target, out);
 console.log(`${records.length} records, ${names.length} names -> ${target}`);

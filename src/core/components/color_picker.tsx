@@ -5,8 +5,8 @@ import { ControllerRegistry } from '@/core/state/controller_registry';
 import { AppColors } from '@/core/theme/app_colors';
 import { useAppTheme, useIsDark } from '@/core/theme/theme_scope';
 import { logger } from '@/core/utils/logger';
-import { Color } from '@/core/values/color';
-import { AdsGestureGuardController } from '@/features/editor/controllers/ads_gesture_guard_controller';
+import { Color } from '@/values/color';
+import { AdsGestureGuardController } from '@/core/state/ads_gesture_guard_controller';
 import { accentSwatches, primarySwatches, type ColorSwatch } from './material_colors';
 
 /** The toolkit's standard blue, where the picker starts without a colour. */

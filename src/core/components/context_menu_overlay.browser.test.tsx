@@ -4,7 +4,7 @@ import { useEffect, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { page, userEvent } from 'vitest/browser';
 import { ControllerRegistry } from '@/core/state/controller_registry';
-import { AdsGestureGuardController } from '@/features/editor/controllers/ads_gesture_guard_controller';
+import { AdsGestureGuardController } from '@/core/state/ads_gesture_guard_controller';
 import {
   ContextMenuOverlay,
   ContextMenuOverlayQWContainer,

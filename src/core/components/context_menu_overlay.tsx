@@ -11,7 +11,7 @@ import { InheritedContextMenuOverlay } from '@/core/notifiers/inherited_context_
 import { CommonStyles } from '@/core/theme/common_styles';
 import { useAppTheme } from '@/core/theme/theme_scope';
 import { AppContextExt } from '@/core/utils/app_responsive';
-import { AdsGestureGuardController } from '@/features/editor/controllers/ads_gesture_guard_controller';
+import { AdsGestureGuardController } from '@/core/state/ads_gesture_guard_controller';
 import { ControllerRegistry } from '@/core/state/controller_registry';
 import { MeasuredSizeWidget, type MeasuredSize } from './measured_size_widget';
 import { useWindowSize } from './use_window_size';

@@ -1,5 +1,5 @@
 /** The Material colour swatches the colour picker offers: primaries (shades 50–900) and accents (100–700). */
-import type { Color } from '@/core/values/color';
+import type { Color } from '@/values/color';
 
 export interface ColorSwatch {
   readonly name: string;

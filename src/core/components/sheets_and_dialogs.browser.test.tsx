@@ -5,7 +5,7 @@ import { userEvent } from 'vitest/browser';
 import { AppNavigator } from '@/core/navigation/app_navigator';
 import { appPage } from '@/core/navigation/app_page_fixtures';
 import { ControllerRegistry } from '@/core/state/controller_registry';
-import { AdsGestureGuardController } from '@/features/editor/controllers/ads_gesture_guard_controller';
+import { AdsGestureGuardController } from '@/core/state/ads_gesture_guard_controller';
 import { AdaptiveAlertDialogDialog, showAppDialog } from './adaptive_alert_dialog';
 import {
   AdjustableBottomSheet,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { textScaleFactorFor } from '@/core/app/text_scale';
+import { textScaleFactorFor } from '@/app/text_scale';
 import { Config } from './config';
 
 describe('screen-size rules', () => {

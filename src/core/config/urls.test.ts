@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ControllerRegistry } from '@/core/state/controller_registry';
-import { DeveloperSettingsController } from '@/features/developer_settings/controllers/developer_settings_controller';
+import {
+  DeveloperSettingsController,
+  developerServerOptions,
+} from '@/features/developer_settings/controllers/developer_settings_controller';
 import { AppPreferences } from '@/platform/preferences/app_preferences';
 import { MemoryPreferences } from '@/platform/preferences/memory_preferences';
 import { BuildSettingError, Flavor, readBuildSettings, type ServerHosts } from './build_settings';
 import { FlavorConfig } from './flavor_config';
-import { chooseServerAddresses, Urls } from './urls';
+import { chooseServerAddresses, Urls, setServerOptionsSource } from './urls';
 
 const hosts: ServerHosts = {
   apiProd: 'https://api.p',
@@ -74,6 +77,7 @@ describe('Urls read through the stored developer options', () => {
     prefs = new MemoryPreferences();
     AppPreferences.use(prefs);
     FlavorConfig.overrideForTesting(Flavor.prod);
+    setServerOptionsSource(developerServerOptions);
   });
   afterEach(() => FlavorConfig.overrideForTesting(null));
 

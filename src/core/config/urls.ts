@@ -1,5 +1,3 @@
-import { ControllerRegistry } from '@/core/state/controller_registry';
-import { DeveloperSettingsController } from '@/features/developer_settings/controllers/developer_settings_controller';
 import { buildSettings, Flavor, type ServerHosts } from './build_settings';
 import { FlavorConfig } from './flavor_config';
 
@@ -54,17 +52,18 @@ export function chooseServerAddresses(
   return { apiBaseUrl, contentBaseUrl, mediaBaseUrl, webSiteBaseUrl };
 }
 
+const noOptions: ServerOptionsInForce = { activateQaServer: false, byPassProdCache: false };
+
+// Until the start-up hands in the developer options (or when their step failed) no option is in force.
+let optionsSource: () => ServerOptionsInForce = () => noOptions;
+
+/** Sets where the developer options in force are read; the start-up hands in the developer settings. */
+export function setServerOptionsSource(source: () => ServerOptionsInForce): void {
+  optionsSource = source;
+}
+
 function optionsInForce(): ServerOptionsInForce {
-  // Before the developer settings are registered (or when their step failed) no option is in force.
-  if (!ControllerRegistry.isRegistered(DeveloperSettingsController)) {
-    return { activateQaServer: false, byPassProdCache: false };
-  }
-  const controller = DeveloperSettingsController.to;
-  const state = controller.state;
-  return {
-    activateQaServer: controller.shouldEnable(state.activateQaServer),
-    byPassProdCache: controller.shouldEnable(state.byPassProdCache),
-  };
+  return optionsSource();
 }
 
 function current(): ServerAddresses {

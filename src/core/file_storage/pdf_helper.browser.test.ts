@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ImageUtils } from '@/core/image_workers/image_utils';
-import { XFile } from '@/core/values/x_file';
+import { XFile } from '@/values/x_file';
 import { makePdf } from './pdf_fixtures';
 import { PdfHelper, maxPdfBytes, type PdfImportError } from './pdf_helper';
 

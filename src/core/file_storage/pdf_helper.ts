@@ -1,8 +1,8 @@
 import { Config } from '@/core/config/config';
 import { logger } from '@/core/utils/logger';
-import type { XFile } from '@/core/values/x_file';
+import type { XFile } from '@/values/x_file';
 import { AppFileSystem } from '@/platform/file_system/app_file_system';
-import { AppFile, readXFileBytes } from './app_file';
+import { AppFile, readXFileBytes } from '@/document/files/app_file';
 import type { PdfDocumentHandle, PdfFacility } from './pdf_facility';
 import { PdfJsFacility } from './pdfjs_facility';
 

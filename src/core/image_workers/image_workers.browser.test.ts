@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppFile } from '@/core/file_storage/app_file';
-import { XFile } from '@/core/values/x_file';
+import { AppFile } from '@/document/files/app_file';
+import { XFile } from '@/values/x_file';
 import { ImageTooLargeError, UnsupportedImageError } from './image_errors';
 import { encodePng, formatSamples, pngHeader, withExifOrientation } from './image_fixtures';
 import { ImageUtils } from './image_utils';

@@ -4,7 +4,7 @@ import {
   mapList,
   readList,
   readNumber,
-} from '@/core/custom_serializers/json_reader';
+} from '@/document/serializers/json_reader';
 import { imageCodec } from './image_codec';
 
 /** A trimmed picture: its pixel size and its PNG bytes. */

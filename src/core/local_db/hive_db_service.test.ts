@@ -9,7 +9,7 @@ import {
   HiveDbServiceImpl,
   type HiveDbDependencies,
 } from './hive_db_service';
-import { AssetCacheLog, type CloudAssetFields } from './models/asset_cache_log';
+import { AssetCacheLog, type CloudAssetFields } from '@/document/records/asset_cache_log';
 import { resetStorageFailureToasts, STORAGE_FULL_TEXT } from './storage_failure';
 import { LocalLockManager } from './store_lock';
 

@@ -9,12 +9,12 @@ import { AppPreferences } from '@/platform/preferences/app_preferences';
 import type { Preferences } from '@/platform/preferences/preferences';
 import type { Box } from './box/box';
 import { BoxStore } from './box/box_store';
-import { AssetCacheLog, AssetCacheLogAdapter } from './models/asset_cache_log';
+import { AssetCacheLog, AssetCacheLogAdapter } from '@/document/records/asset_cache_log';
 import {
   AdminTemplateDraftAdapter,
   AssetPackCacheLog,
   AssetPackCacheLogAdapter,
-} from './models/asset_pack_cache_log';
+} from '@/document/records/asset_pack_cache_log';
 import { reportStorageFailure } from './storage_failure';
 import type { StoreLockManager } from './store_lock';
 
@@ -37,9 +37,15 @@ export interface HiveDbDependencies {
 export class HiveDbServiceImpl {
   private static _instance: HiveDbServiceImpl | null = null;
 
+  /**
+   * What the process-wide service is made with. The start-up hands in the content cache's
+   * cleaner here before first use: the cache lives in a service above this layer.
+   */
+  static processDependencies: Partial<HiveDbDependencies> = {};
+
   /** The one process-wide service, made on first use. */
   static get instance(): HiveDbServiceImpl {
-    HiveDbServiceImpl._instance ??= new HiveDbServiceImpl();
+    HiveDbServiceImpl._instance ??= new HiveDbServiceImpl(HiveDbServiceImpl.processDependencies);
     return HiveDbServiceImpl._instance;
   }
 
@@ -58,8 +64,8 @@ export class HiveDbServiceImpl {
       clearAllCachedFiles:
         this._deps.clearAllCachedFiles ??
         (async () => {
-          const { StorageService } = await import('@/services/storage_service/storage_service');
-          return StorageService.clearAllCachedFiles();
+          logger.error('No content cache cleaner was handed in; the cached files are kept');
+          return false;
         }),
       locks: this._deps.locks,
     };

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { closeAllOverlays, currentOverlays } from '@/core/components/overlay_service';
 import { MemoryFileSystem } from '@/platform/file_system/memory_file_system';
-import { MediaResourceModel } from '@/services/models/media_resource_model';
-import { AssetMimeType, AssetSourceType } from '@/services/models/media_resource_types';
+import { MediaResourceModel } from '@/document/media/media_resource_model';
+import { AssetMimeType, AssetSourceType } from '@/document/media/media_resource_types';
 import { DocDatabase } from './doc/doc_database';
 import { DocFile } from './doc/doc_file';
 import { IdbShimDbServiceImpl } from './idb_shim_db_service';
-import { History } from './models/history';
+import { History } from '@/document/records/history';
 import { resetStorageFailureToasts, STORAGE_FULL_TEXT } from './storage_failure';
 import { LocalLockManager, StoreInUseError } from './store_lock';
 

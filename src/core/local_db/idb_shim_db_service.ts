@@ -5,10 +5,10 @@
  */
 import { APP_DOCUMENTS_FOLDER, AppFileSystem } from '@/platform/file_system/app_file_system';
 import { joinPath, type FileSystem } from '@/platform/file_system/file_system';
-import type { MediaResourceModel } from '@/services/models/media_resource_model';
+import type { MediaResourceModel } from '@/document/media/media_resource_model';
 import { DocDatabase } from './doc/doc_database';
-import { History } from './models/history';
-import { ColorUsedHistory, FontPresetUsedHistory } from './models/used_history';
+import { History } from '@/document/records/history';
+import { ColorUsedHistory, FontPresetUsedHistory } from '@/document/records/used_history';
 import { reportStorageFailure } from './storage_failure';
 import type { StoreLockManager } from './store_lock';
 

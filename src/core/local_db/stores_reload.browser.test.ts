@@ -4,7 +4,7 @@ import { OpfsFileSystem } from '@/platform/file_system/opfs_file_system';
 import { MemoryPreferences } from '@/platform/preferences/memory_preferences';
 import { HiveDbServiceImpl } from './hive_db_service';
 import { IdbShimDbServiceImpl } from './idb_shim_db_service';
-import { AssetCacheLog } from './models/asset_cache_log';
+import { AssetCacheLog } from '@/document/records/asset_cache_log';
 import { resetStorageFailureToasts, STORAGE_IN_USE_TEXT } from './storage_failure';
 
 const ROOT = 'test-stores-reload';

@@ -1,5 +1,5 @@
 import { createElement, type ReactNode } from 'react';
-import { HomeScreen } from '@/features/home/screens/home_screen';
+import { AppRoutes, HOME_ROUTE_NAME } from './app_routes';
 import { NavigatorKey } from './navigator_key';
 import { ModalBuilder, type ModalBuild } from './navigator_host';
 
@@ -24,10 +24,26 @@ export const AppNavigator = {
     navigatorKey.state.pop(result);
   },
 
-  /** Makes the home screen the only page. */
-  pushAndRemoveUntil(): Promise<unknown> {
-    return navigatorKey.state.pushAndRemoveUntil(createElement(HomeScreen), () => false, {
-      name: 'HomeScreen',
+  /** Loads the page registered under `name` and pushes it with `props` under that name. */
+  async pushNamed<T = unknown, P extends object = Record<string, never>>(
+    name: string,
+    props?: P,
+  ): Promise<T | undefined> {
+    const page = await AppRoutes.load<P>(name);
+    return navigatorKey.state.push<T>(createElement(page, props), { name, kind: 'page' });
+  },
+
+  /** Replaces the current page with the one registered under `name` (under the empty route name). */
+  async pushReplacementNamed<T = unknown>(name: string): Promise<T | undefined> {
+    const page = await AppRoutes.load(name);
+    return navigatorKey.state.pushReplacement<T>(createElement(page), { name: '', kind: 'page' });
+  },
+
+  /** Makes the home screen of the route table the only page. */
+  async pushAndRemoveUntil(): Promise<unknown> {
+    const home = await AppRoutes.load(HOME_ROUTE_NAME);
+    return navigatorKey.state.pushAndRemoveUntil(createElement(home), () => false, {
+      name: HOME_ROUTE_NAME,
       kind: 'page',
     });
   },

@@ -8,7 +8,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { AppErrorBoundary } from '@/core/app/app_error_boundary';
+import { AppErrorBoundary } from '@/core/components/app_error_boundary';
 import { BrowserHistoryBinding } from './browser_history_binding';
 import type { NavigatorKey } from './navigator_key';
 import { NavigatorStack, type AppRoute, type RouteObserver } from './navigator_stack';

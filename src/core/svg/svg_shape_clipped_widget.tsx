@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode, type SVGProps } from 'react';
-import { Color } from '@/core/values/color';
+import { Color } from '@/values/color';
 import type { SvgPath } from '@/core/svg/svg_path';
 import type { SvgShapeData } from '@/core/svg/svg_shape_data';
 import { layoutSvgShape } from '@/core/svg/svg_shape_layout';

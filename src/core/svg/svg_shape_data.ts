@@ -1,8 +1,8 @@
 import { logger } from '@/core/utils/logger';
 import { SvgPath } from '@/core/svg/svg_path';
-import { MediaByteSources } from '@/services/models/media_byte_sources';
-import type { MediaResourceModel } from '@/services/models/media_resource_model';
-import { AssetSourceType } from '@/services/models/media_resource_types';
+import { MediaByteSources } from '@/document/media/media_byte_sources';
+import type { MediaResourceModel } from '@/document/media/media_resource_model';
+import { AssetSourceType } from '@/document/media/media_resource_types';
 
 /**
  * The outline of an SVG picture as paths in view-box units, for clipping and borders.

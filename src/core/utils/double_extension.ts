@@ -1,4 +1,4 @@
-import type { Rect } from '@/core/values/geometry';
+import type { Rect } from '@/values/geometry';
 
 /** Thrown when a tolerant comparison is handed NaN. */
 export class UnsupportedOperationError extends Error {

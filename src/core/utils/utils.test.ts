@@ -4,7 +4,7 @@ import { AppResponsive } from './app_responsive';
 import { DateTimeUtils } from './date_time_utils';
 import { DoubleAppExtension, RectExtension, UnsupportedOperationError } from './double_extension';
 import { HapticFeedbackUtils } from './haptic_feedback_utils';
-import { FormatError, HexColor } from './hex_color';
+import { FormatError, HexColor } from '@/values/hex_color';
 import { logger } from './logger';
 import { SizeUtils } from './size_utils';
 import { StringUtils } from './string_utils';

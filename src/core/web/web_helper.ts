@@ -1,4 +1,8 @@
-import type { UrlPorps } from '@/features/editor/controllers/main_editor_controller';
+/** What the hosting page says of the session. */
+export interface UrlPorps {
+  readonly isAdmin: boolean;
+  readonly stitchMode: boolean;
+}
 
 /**
  * The interface to a web page that hosts the app. Until hosting is supported it gives the

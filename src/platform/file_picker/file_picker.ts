@@ -2,7 +2,7 @@
  * The system file picker, and files that arrive by drag-and-drop or paste. Every picked file is
  * handed on as an in-memory file handle: its bytes, the empty path and the file's own name.
  */
-import { XFile } from '@/core/values/x_file';
+import { XFile } from '@/values/x_file';
 
 export interface FilePickOptions {
   multiple: boolean;

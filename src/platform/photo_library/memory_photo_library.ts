@@ -1,6 +1,6 @@
 /** A photo library held in memory, for tests: albums, access answers and failures are set directly. */
 import { StringUtils } from '@/core/utils/string_utils';
-import { XFile } from '@/core/values/x_file';
+import { XFile } from '@/values/x_file';
 import {
   DEFAULT_THUMBNAIL_SIZE,
   isLibraryPictureName,

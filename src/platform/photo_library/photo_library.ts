@@ -3,7 +3,7 @@
  * the gallery, folders opened with the browser's folder picker), grouped in albums and listed newest
  * first, page by page. A browser has no device photo library, so the app keeps its own.
  */
-import type { XFile } from '@/core/values/x_file';
+import type { XFile } from '@/values/x_file';
 
 /** What the library lets the app see. */
 export enum PhotoPermissionState {

@@ -6,7 +6,7 @@ import { imageCodec } from '@/core/image_workers/image_codec';
 import { readImageHeader, sniffImageFormat } from '@/core/image_workers/image_header';
 import { logger } from '@/core/utils/logger';
 import { StringUtils } from '@/core/utils/string_utils';
-import { XFile } from '@/core/values/x_file';
+import { XFile } from '@/values/x_file';
 import { AppFileSystem } from '@/platform/file_system/app_file_system';
 import { joinPath, type FileSystem } from '@/platform/file_system/file_system';
 import {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ColorUsedHistory } from '@/core/local_db/models/used_history';
+import { ColorUsedHistory } from '@/document/records/used_history';
 import { ControllerRegistry } from '@/core/state/controller_registry';
-import { AssetMimeType, AssetSourceType, AssetType } from '@/services/models/media_resource_model';
+import { AssetMimeType, AssetSourceType, AssetType } from '@/document/media/media_resource_model';
 import { BackgroundColorService } from './background_color_service';
 
 const record = (code: string, id = 1) => new ColorUsedHistory(id, null, code, new Date(0), new Date(0));

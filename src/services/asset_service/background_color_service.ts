@@ -1,12 +1,12 @@
-import { parseColor } from '@/core/custom_serializers/parse_json';
+import { parseColor } from '@/document/serializers/parse_json';
 import { accentSwatches, primarySwatches } from '@/core/components/material_colors';
 import { IdbShimDbService } from '@/core/local_db/idb_shim_db_service';
-import type { ColorUsedHistory } from '@/core/local_db/models/used_history';
+import type { ColorUsedHistory } from '@/document/records/used_history';
 import { BaseController } from '@/core/state/base_controller';
 import { ControllerRegistry } from '@/core/state/controller_registry';
 import { logger } from '@/core/utils/logger';
-import { Colors, type Color } from '@/core/values/color';
-import { MediaResourceModel } from '@/services/models/media_resource_model';
+import { Colors, type Color } from '@/values/color';
+import { MediaResourceModel } from '@/document/media/media_resource_model';
 import { CrashReports } from '@/platform/crash_reports/crash_reports';
 
 /** Reads the recently used colour records, in store order. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Alignment } from '@/core/values/alignment';
-import type { Color } from '@/core/values/color';
-import { TileMode, type Gradient } from '@/core/values/gradient';
-import { AssetMimeType, AssetSourceType } from '@/services/models/media_resource_model';
+import { Alignment } from '@/values/alignment';
+import type { Color } from '@/values/color';
+import { TileMode, type Gradient } from '@/values/gradient';
+import { AssetMimeType, AssetSourceType } from '@/document/media/media_resource_model';
 import { GradientCatalog, GradientType } from './gradient_catalog';
 import { gradientRecordRows } from './gradient_records';
 import { GradientService } from './gradient_service';

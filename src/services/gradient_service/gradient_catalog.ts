@@ -1,4 +1,4 @@
-import type { Gradient } from '@/core/values/gradient';
+import type { Gradient } from '@/values/gradient';
 import { buildRecordGradient, GradientType, type GradientRecordRow } from './gradient_record';
 import { gradientAliases, gradientCatalogNames, gradientRecordRows } from './gradient_records';
 

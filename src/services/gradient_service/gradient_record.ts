@@ -1,6 +1,6 @@
-import { HexColor } from '@/core/utils/hex_color';
-import type { Color } from '@/core/values/color';
-import { Gradient, TileMode } from '@/core/values/gradient';
+import { HexColor } from '@/values/hex_color';
+import type { Color } from '@/values/color';
+import { Gradient, TileMode } from '@/values/gradient';
 
 /** The kind of gradient asked of a catalogue name. */
 export enum GradientType {

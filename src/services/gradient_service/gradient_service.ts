@@ -1,4 +1,4 @@
-import { AssetMimeType, AssetSourceType, MediaResourceModel } from '@/services/models/media_resource_model';
+import { AssetMimeType, AssetSourceType, MediaResourceModel } from '@/document/media/media_resource_model';
 import { GradientCatalog, GradientType } from './gradient_catalog';
 
 /** Lists the gradient catalogue as media resources; holds no state, so callers make one per use. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
-import { JsonFormatError } from '@/core/custom_serializers/json_reader';
+import { JsonFormatError } from '@/document/serializers/json_reader';
 import {
   allLayoutDefinitions,
   chooseOptimalLayout,
@@ -11,8 +11,8 @@ import {
   putStitchableFirst,
   readArtisticLayoutPacks,
 } from './layout_catalogue';
-import { findLayoutProblems } from './layout_definitions/layout_tiling_validator';
-import { CollageLayoutDefinitionModel } from './models/collage_layout_definition_model';
+import { findLayoutProblems } from '@/document/layouts/definitions/layout_tiling_validator';
+import { CollageLayoutDefinitionModel } from '@/document/layouts/collage_layout_definition_model';
 
 const ids = (list: readonly CollageLayoutDefinitionModel[]): string[] => list.map((d) => d.id);
 

@@ -3,10 +3,10 @@
  * the automatic choice for a number of photos and the merge of the artistic layout list.
  * `LayoutsController` holds the state and publishes the changes.
  */
-import { asList, decodeJson, mapList } from '@/core/custom_serializers/json_reader';
-import type { CollageLayoutDefinitionModel } from './models/collage_layout_definition_model';
-import { CollageLayoutPackModel } from './models/collage_layout_pack_model';
-import { builtInLayoutLists, twoCellLayouts } from './layout_definitions/built_in_layouts';
+import { asList, decodeJson, mapList } from '@/document/serializers/json_reader';
+import type { CollageLayoutDefinitionModel } from '@/document/layouts/collage_layout_definition_model';
+import { CollageLayoutPackModel } from '@/document/layouts/collage_layout_pack_model';
+import { builtInLayoutLists, twoCellLayouts } from '@/document/layouts/definitions/built_in_layouts';
 
 /** The filter of definition queries. */
 export enum LayoutType {

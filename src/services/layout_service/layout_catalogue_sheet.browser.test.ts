@@ -6,11 +6,11 @@
 import { describe, expect, it } from 'vitest';
 import { commands } from 'vitest/browser';
 import { SvgShapeData } from '@/core/svg/svg_shape_data';
-import { MediaByteSources } from '@/services/models/media_byte_sources';
+import { MediaByteSources } from '@/document/media/media_byte_sources';
 import { ARTISTIC_LAYOUTS_ASSET, readArtisticLayoutPacks } from './layout_catalogue';
-import { builtInLayoutLists } from './layout_definitions/built_in_layouts';
-import { CollageLayoutType } from './models/collage_layout_type';
-import type { CollageLayoutDefinitionModel } from './models/collage_layout_definition_model';
+import { builtInLayoutLists } from '@/document/layouts/definitions/built_in_layouts';
+import { CollageLayoutType } from '@/document/layouts/collage_layout_type';
+import type { CollageLayoutDefinitionModel } from '@/document/layouts/collage_layout_definition_model';
 
 const TILE = 120;
 const LABEL = 18;

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { ControllerRegistry } from '@/core/state/controller_registry';
 import { logger, type LogOutput } from '@/core/utils/logger';
-import { MediaByteSources, MemoryAppAssetBundle } from '@/services/models/media_byte_sources';
-import { oneCellLayouts, othersCellLayouts } from './layout_definitions/built_in_layouts';
+import { MediaByteSources, MemoryAppAssetBundle } from '@/document/media/media_byte_sources';
+import { oneCellLayouts, othersCellLayouts } from '@/document/layouts/definitions/built_in_layouts';
 import { LayoutsController, LayoutType } from './layouts_controller';
 
 const ASSET = 'assets/artistic_layout_svg/data.json';

@@ -1,7 +1,7 @@
 import { BaseController } from '@/core/state/base_controller';
 import { ControllerRegistry } from '@/core/state/controller_registry';
 import { logger } from '@/core/utils/logger';
-import { MediaByteSources } from '@/services/models/media_byte_sources';
+import { MediaByteSources } from '@/document/media/media_byte_sources';
 import {
   ARTISTIC_LAYOUTS_ASSET,
   LayoutType,
@@ -12,9 +12,9 @@ import {
   putStitchableFirst,
   readArtisticLayoutPacks,
 } from '@/services/layout_service/layout_catalogue';
-import { oneCellLayouts } from '@/services/layout_service/layout_definitions/built_in_layouts';
-import type { CollageLayoutDefinitionModel } from '@/services/layout_service/models/collage_layout_definition_model';
-import type { CollageLayoutPackModel } from '@/services/layout_service/models/collage_layout_pack_model';
+import { oneCellLayouts } from '@/document/layouts/definitions/built_in_layouts';
+import type { CollageLayoutDefinitionModel } from '@/document/layouts/collage_layout_definition_model';
+import type { CollageLayoutPackModel } from '@/document/layouts/collage_layout_pack_model';
 
 export { LayoutType, mixList } from '@/services/layout_service/layout_catalogue';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HiveDbServiceImpl } from '@/core/local_db/hive_db_service';
-import { AssetCacheLog, type CloudAssetFields } from '@/core/local_db/models/asset_cache_log';
+import { AssetCacheLog, type CloudAssetFields } from '@/document/records/asset_cache_log';
 import { LocalLockManager } from '@/core/local_db/store_lock';
 import { MemoryFileSystem } from '@/platform/file_system/memory_file_system';
 import { MemoryPreferences } from '@/platform/preferences/memory_preferences';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import type { AppFile } from '@/core/file_storage/app_file';
+import type { AppFile } from '@/document/files/app_file';
 import { logger } from '@/core/utils/logger';
-import { Alignment } from '@/core/values/alignment';
+import { Alignment } from '@/values/alignment';
 import { Picture, useBlobUrl, useLoaded } from './byte_picture';
 import { boxSize, type BoxFit, type ImageRepeat } from './media_view_types';
 

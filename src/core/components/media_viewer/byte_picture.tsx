@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import type { Alignment } from '@/core/values/alignment';
+import type { Alignment } from '@/values/alignment';
 import {
   alignmentToCss,
   boxFitToObjectFit,

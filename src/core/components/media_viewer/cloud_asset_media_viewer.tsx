@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { logger } from '@/core/utils/logger';
-import type { Alignment } from '@/core/values/alignment';
-import { MediaByteSources, type AssetFileSource } from '@/services/models/media_byte_sources';
+import type { Alignment } from '@/values/alignment';
+import { MediaByteSources, type AssetFileSource } from '@/document/media/media_byte_sources';
 import { Picture, useBlobUrl, useLoaded } from './byte_picture';
 import { boxSize, type BoxFit, type ImageRepeat } from './media_view_types';
 

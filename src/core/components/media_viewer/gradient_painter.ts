@@ -1,6 +1,6 @@
-import { Alignment } from '@/core/values/alignment';
-import { Color } from '@/core/values/color';
-import { Gradient } from '@/core/values/gradient';
+import { Alignment } from '@/values/alignment';
+import { Color } from '@/values/color';
+import { Gradient } from '@/values/gradient';
 
 /** Fills a width × height box on a canvas with a gradient (positions follow the box, as the editor draws them). */
 export function paintGradient(

@@ -1,13 +1,13 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createRoot, type Root } from 'react-dom/client';
 import { act, type ReactNode } from 'react';
-import { AppFile } from '@/core/file_storage/app_file';
+import { AppFile } from '@/document/files/app_file';
 import { solidColourPicture } from '@/core/image_workers/image_fixtures';
-import { XFile } from '@/core/values/x_file';
-import { Gradient } from '@/core/values/gradient';
-import { MediaByteSources } from '@/services/models/media_byte_sources';
-import { MediaResourceModel } from '@/services/models/media_resource_model';
-import { AssetMimeType, AssetSourceType } from '@/services/models/media_resource_types';
+import { XFile } from '@/values/x_file';
+import { Gradient } from '@/values/gradient';
+import { MediaByteSources } from '@/document/media/media_byte_sources';
+import { MediaResourceModel } from '@/document/media/media_resource_model';
+import { AssetMimeType, AssetSourceType } from '@/document/media/media_resource_types';
 import { AppFileImage } from './app_file_image';
 import { MediaResourceViewer } from './media_resource_viewer';
 

@@ -1,12 +1,12 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { enumTextForm } from '@/core/enum_names';
 import { logger } from '@/core/utils/logger';
-import { Alignment } from '@/core/values/alignment';
-import { Color } from '@/core/values/color';
-import type { Gradient } from '@/core/values/gradient';
-import { checkAssetPath } from '@/services/models/media_byte_sources';
-import type { MediaResourceModel } from '@/services/models/media_resource_model';
-import { AssetMimeType, AssetSourceType } from '@/services/models/media_resource_types';
+import { Alignment } from '@/values/alignment';
+import { Color } from '@/values/color';
+import type { Gradient } from '@/values/gradient';
+import { checkAssetPath } from '@/document/media/media_byte_sources';
+import type { MediaResourceModel } from '@/document/media/media_resource_model';
+import { AssetMimeType, AssetSourceType } from '@/document/media/media_resource_types';
 import { AppFileImage } from './app_file_image';
 import { Picture } from './byte_picture';
 import { CloudAssetMediaViewer } from './cloud_asset_media_viewer';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { Alignment } from '@/core/values/alignment';
+import { Alignment } from '@/values/alignment';
 
 /** How a picture is fitted into its box. */
 export type BoxFit = 'fill' | 'contain' | 'cover' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';

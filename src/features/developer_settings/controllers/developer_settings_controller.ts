@@ -1,5 +1,6 @@
 import { BaseController } from '@/core/state/base_controller';
 import { ControllerRegistry } from '@/core/state/controller_registry';
+import type { ServerOptionsInForce } from '@/core/config/urls';
 import { logger } from '@/core/utils/logger';
 import { AppPreferences } from '@/platform/preferences/app_preferences';
 import {
@@ -96,4 +97,17 @@ export class DeveloperSettingsController extends BaseController {
     this.update();
     void this.updateSettings();
   }
+}
+
+/** The server options in force: none before the developer settings are registered. */
+export function developerServerOptions(): ServerOptionsInForce {
+  if (!ControllerRegistry.isRegistered(DeveloperSettingsController)) {
+    return { activateQaServer: false, byPassProdCache: false };
+  }
+  const controller = DeveloperSettingsController.to;
+  const state = controller.state;
+  return {
+    activateQaServer: controller.shouldEnable(state.activateQaServer),
+    byPassProdCache: controller.shouldEnable(state.byPassProdCache),
+  };
 }

@@ -1,6 +1,6 @@
 import type Konva from 'konva';
 import { Config } from '@/core/config/config';
-import type { Rect } from '@/core/values/geometry';
+import type { Rect } from '@/values/geometry';
 import { captureBoundaryRect } from '@/features/editor/components/capture_boundary';
 import type { GlobalKey } from '@/features/editor/controllers/global_key';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { closeAllOverlays, currentOverlays } from '@/core/components/overlay_service';
-import { AppFile } from '@/core/file_storage/app_file';
+import { AppFile } from '@/document/files/app_file';
 import { readImageHeader } from '@/core/image_workers/image_header';
 import {
   setUpCanvasEditor,
@@ -11,12 +11,12 @@ import {
   type ShownEditor,
 } from '@/features/editor/components/editor_canvas_test_harness';
 import { EditorNodeNames, editingAidNodeNames } from '@/features/editor/components/editor_node_names';
-import { CanvasSize } from '@/features/editor/models/canvas_size';
-import { CollageLayoutElementModel } from '@/features/editor/models/collage/collage_layout_element_model';
-import { ImageElementModel } from '@/features/editor/models/image_element_model';
-import { MediaResourceModel } from '@/services/models/media_resource_model';
-import { fourCellLayouts } from '@/services/layout_service/layout_definitions/layouts_definitions4';
-import { MediaByteSources } from '@/services/models/media_byte_sources';
+import { CanvasSize } from '@/document/elements/canvas_size';
+import { CollageLayoutElementModel } from '@/document/elements/collage/collage_layout_element_model';
+import { ImageElementModel } from '@/document/elements/image_element_model';
+import { MediaResourceModel } from '@/document/media/media_resource_model';
+import { fourCellLayouts } from '@/document/layouts/definitions/layouts_definitions4';
+import { MediaByteSources } from '@/document/media/media_byte_sources';
 import { maxCapturePixels, planCapture, type CapturePlan } from './capture_image';
 import { CAPTURE_FAILED_TOAST } from './stage_capture';
 

@@ -5,8 +5,8 @@ import { canvasImageCache } from '@/features/editor/components/canvas_image_cach
 import type { GlobalKey } from '@/features/editor/controllers/global_key';
 import { RebuildIds } from '@/features/editor/controllers/rebuild_ids';
 import { SideNavigationController } from '@/features/editor/controllers/side_navigation_controller';
-import type { AnyElement } from '@/features/editor/models/base_app_element_model';
-import type { EditorStageModel } from '@/features/editor/models/editor_stage_model';
+import type { AnyElement } from '@/document/elements/base_app_element_model';
+import type { EditorStageModel } from '@/document/elements/editor_stage_model';
 import {
   captureImage,
   captureTargetWidth,

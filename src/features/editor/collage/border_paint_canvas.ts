@@ -1,5 +1,5 @@
 import { paintGradient } from '@/core/components/media_viewer/gradient_painter';
-import { Color } from '@/core/values/color';
+import { Color } from '@/values/color';
 import type {
   BorderPaint,
   BorderShader,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Group, Image as KonvaImage, Line, Rect, Circle } from 'react-konva';
 import { CELL_PLACEHOLDER_ASSET, Config } from '@/core/config/config';
-import { Color } from '@/core/values/color';
+import { Color } from '@/values/color';
 import { coverRect } from '@/features/editor/components/element_frame';
 import { EditorNodeNames } from '@/features/editor/components/editor_node_names';
 import { useEditorView } from '@/features/editor/components/editor_view_context';

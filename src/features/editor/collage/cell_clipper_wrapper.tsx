@@ -2,9 +2,9 @@ import { useMemo, type ReactNode } from 'react';
 import { Group, Rect, Shape } from 'react-konva';
 import type { SvgPath } from '@/core/svg/svg_path';
 import { layoutSvgShape } from '@/core/svg/svg_shape_layout';
-import { Color, Colors } from '@/core/values/color';
+import { Color, Colors } from '@/values/color';
 import { EditorNodeNames } from '@/features/editor/components/editor_node_names';
-import type { CollageCellModel } from '@/features/editor/models/collage/collage_cell_model';
+import type { CollageCellModel } from '@/document/elements/collage/collage_cell_model';
 import { useSvgShape } from './use_svg_shape';
 
 export interface CellClipperWrapperProps {

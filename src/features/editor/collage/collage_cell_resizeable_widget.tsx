@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Rect } from 'react-konva';
 import { PRIMARY_COLOR } from '@/core/theme/app_theme';
 import { EditorNodeNames } from '@/features/editor/components/editor_node_names';
-import type { CollageCellModel } from '@/features/editor/models/collage/collage_cell_model';
+import type { CollageCellModel } from '@/document/elements/collage/collage_cell_model';
 
 export interface CollegeCellResizeableWidgetProps {
   cellModel: CollageCellModel;

@@ -5,8 +5,8 @@ import { EditorNodeNames } from '@/features/editor/components/editor_node_names'
 import { useEditorView } from '@/features/editor/components/editor_view_context';
 import { RebuildOn } from '@/features/editor/components/rebuild_on';
 import { useFuturePicture } from '@/features/editor/components/use_canvas_picture';
-import type { CollageCellModel } from '@/features/editor/models/collage/collage_cell_model';
-import type { ImageElementModel } from '@/features/editor/models/image_element_model';
+import type { CollageCellModel } from '@/document/elements/collage/collage_cell_model';
+import type { ImageElementModel } from '@/document/elements/image_element_model';
 import { CellBackground } from './cell_background';
 import { CellClipperWrapper } from './cell_clipper_wrapper';
 import { LayoutCellImageWidget } from './layout_cell_image_widget';

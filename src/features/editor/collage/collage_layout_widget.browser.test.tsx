@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Colors } from '@/core/values/color';
-import { Gradient } from '@/core/values/gradient';
+import { Colors } from '@/values/color';
+import { Gradient } from '@/values/gradient';
 import {
   setUpCanvasEditor,
   showEditor,
@@ -10,14 +10,14 @@ import {
   type ShownEditor,
 } from '@/features/editor/components/editor_canvas_test_harness';
 import { EditorNodeNames, editingAidNodeNames } from '@/features/editor/components/editor_node_names';
-import { CollageCellModel } from '@/features/editor/models/collage/collage_cell_model';
-import { CollageLayoutElementModel } from '@/features/editor/models/collage/collage_layout_element_model';
-import { oneCellLayouts } from '@/services/layout_service/layout_definitions/layouts_definitions1';
-import { fourCellLayouts } from '@/services/layout_service/layout_definitions/layouts_definitions4';
-import { MediaByteSources } from '@/services/models/media_byte_sources';
-import { MediaResourceModel } from '@/services/models/media_resource_model';
-import { AssetMimeType, AssetSourceType } from '@/services/models/media_resource_types';
-import { CollageLayoutType } from '@/services/layout_service/models/collage_layout_type';
+import { CollageCellModel } from '@/document/elements/collage/collage_cell_model';
+import { CollageLayoutElementModel } from '@/document/elements/collage/collage_layout_element_model';
+import { oneCellLayouts } from '@/document/layouts/definitions/layouts_definitions1';
+import { fourCellLayouts } from '@/document/layouts/definitions/layouts_definitions4';
+import { MediaByteSources } from '@/document/media/media_byte_sources';
+import { MediaResourceModel } from '@/document/media/media_resource_model';
+import { AssetMimeType, AssetSourceType } from '@/document/media/media_resource_types';
+import { CollageLayoutType } from '@/document/layouts/collage_layout_type';
 
 const RED: Rgba = [255, 0, 0, 255];
 const GREEN: Rgba = [0, 255, 0, 255];

@@ -3,8 +3,8 @@ import { Group } from 'react-konva';
 import { elementFrame } from '@/features/editor/components/element_frame';
 import { ImageElementImageViewWidget } from '@/features/editor/components/image_element_image_view_widget';
 import { useEditorView } from '@/features/editor/components/editor_view_context';
-import type { CollageCellModel } from '@/features/editor/models/collage/collage_cell_model';
-import type { ImageElementModel } from '@/features/editor/models/image_element_model';
+import type { CollageCellModel } from '@/document/elements/collage/collage_cell_model';
+import type { ImageElementModel } from '@/document/elements/image_element_model';
 
 export interface LayoutCellImageWidgetProps {
   imageModel: ImageElementModel;

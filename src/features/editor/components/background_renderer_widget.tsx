@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { Group, Image as KonvaImage, Rect, Shape } from 'react-konva';
 import { paintGradient } from '@/core/components/media_viewer/gradient_painter';
-import { Color } from '@/core/values/color';
+import { Color } from '@/values/color';
 import { RebuildIds } from '@/features/editor/controllers/rebuild_ids';
-import { ElementKinds } from '@/features/editor/models/element_kinds';
-import { ImageElementModel } from '@/features/editor/models/image_element_model';
-import { MediaResourceModel } from '@/services/models/media_resource_model';
-import { AssetMimeType } from '@/services/models/media_resource_types';
+import { ElementKinds } from '@/document/elements/element_kinds';
+import { ImageElementModel } from '@/document/elements/image_element_model';
+import { MediaResourceModel } from '@/document/media/media_resource_model';
+import { AssetMimeType } from '@/document/media/media_resource_types';
 import { coverRect } from './element_frame';
 import { EditorNodeNames } from './editor_node_names';
 import { useEditorView } from './editor_view_context';

@@ -1,12 +1,12 @@
-import { AppFile } from '@/core/file_storage/app_file';
+import { AppFile } from '@/document/files/app_file';
 import { imageCodec } from '@/core/image_workers/image_codec';
 import { ImageWorkerError } from '@/core/image_workers/image_errors';
 import { readImageHeader, sniffImageFormat } from '@/core/image_workers/image_header';
 import { WorkerImageCodec } from '@/core/image_workers/worker_image_codec';
 import { logger } from '@/core/utils/logger';
 import { nextTask } from '@/core/utils/next_task';
-import type { MediaResourceModel } from '@/services/models/media_resource_model';
-import { AssetSourceType } from '@/services/models/media_resource_types';
+import type { MediaResourceModel } from '@/document/media/media_resource_model';
+import { AssetSourceType } from '@/document/media/media_resource_types';
 
 /** A decoded picture the canvas draws; made from bytes in memory, so it never taints a canvas. */
 export type CanvasPicture = ImageBitmap;

@@ -1,5 +1,5 @@
 import type Konva from 'konva';
-import { Offset } from '@/core/values/geometry';
+import { Offset } from '@/values/geometry';
 import type { GlobalKey } from '@/features/editor/controllers/global_key';
 import { EditorNodeNames } from './editor_node_names';
 

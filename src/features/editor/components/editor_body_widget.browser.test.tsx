@@ -1,5 +1,5 @@
 import { afterEach, expect, it } from 'vitest';
-import { ImageColorFilterAdjustmentData } from '@/features/photo_editor/models/image_color_filter_adjustment_data';
+import { ImageColorFilterAdjustmentData } from '@/document/photo_filters/image_color_filter_adjustment_data';
 import { setUpCanvasEditor, showEditor, solidPhoto, type ShownEditor } from './editor_canvas_test_harness';
 import { EditorNodeNames } from './editor_node_names';
 

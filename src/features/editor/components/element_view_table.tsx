@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { ElementKindTable } from '@/core/custom_serializers/element_serializers';
+import { ElementKindTable } from '@/document/serializers/element_serializers';
 import { CollageLayoutWidget } from '@/features/editor/collage/collage_layout_widget';
-import { CollageLayoutElementModel } from '@/features/editor/models/collage/collage_layout_element_model';
-import { RendererType } from '@/features/editor/models/renderer_type';
+import { CollageLayoutElementModel } from '@/document/elements/collage/collage_layout_element_model';
+import { RendererType } from '@/document/elements/renderer_type';
 import type { ElementView, ElementViewProps } from './element_view_types';
 import {
   CutoutElementWidget,

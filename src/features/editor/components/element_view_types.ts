@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { AnyElement } from '@/features/editor/models/base_app_element_model';
-import type { EditorStageModel } from '@/features/editor/models/editor_stage_model';
+import type { AnyElement } from '@/document/elements/base_app_element_model';
+import type { EditorStageModel } from '@/document/elements/editor_stage_model';
 
 /** What the layer stack hands every element view. */
 export interface ElementViewProps {

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Group, Image as KonvaImage } from 'react-konva';
-import type { ImageElementModel } from '@/features/editor/models/image_element_model';
+import type { ImageElementModel } from '@/document/elements/image_element_model';
 import { ColorFilterWrapperWidget } from '@/features/photo_editor/components/color_filter_wrapper_widget';
-import { colorFilterPaint } from '@/features/photo_editor/models/color_filter_pipeline';
-import { isIdentityMatrix } from '@/features/photo_editor/models/color_matrix';
-import type { ImageColorFilterAdjustmentData } from '@/features/photo_editor/models/image_color_filter_adjustment_data';
+import { colorFilterPaint } from '@/document/photo_filters/color_filter_pipeline';
+import { isIdentityMatrix } from '@/document/photo_filters/color_matrix';
+import type { ImageColorFilterAdjustmentData } from '@/document/photo_filters/image_color_filter_adjustment_data';
 import { containRect } from './element_frame';
 import { useEditorView } from './editor_view_context';
 import { editorPictureUse, usePicture } from './use_canvas_picture';

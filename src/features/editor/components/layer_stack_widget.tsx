@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Group } from 'react-konva';
 import { RebuildIds } from '@/features/editor/controllers/rebuild_ids';
-import type { AnyElement } from '@/features/editor/models/base_app_element_model';
-import type { EditorStageModel } from '@/features/editor/models/editor_stage_model';
-import { ElementKinds } from '@/features/editor/models/element_kinds';
-import { RendererType } from '@/features/editor/models/renderer_type';
+import type { AnyElement } from '@/document/elements/base_app_element_model';
+import type { EditorStageModel } from '@/document/elements/editor_stage_model';
+import { ElementKinds } from '@/document/elements/element_kinds';
+import { RendererType } from '@/document/elements/renderer_type';
 import type { SettingsState } from '@/settings/settings_state';
 import { useEditorView } from './editor_view_context';
 import { getRenderer } from './element_view_table';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
-import { MediaByteSources } from '@/services/models/media_byte_sources';
+import { MediaByteSources } from '@/document/media/media_byte_sources';
 import {
   pictureKeyOf,
   pictureLevelFor,

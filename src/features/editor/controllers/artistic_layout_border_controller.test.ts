@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppFile } from '@/core/file_storage/app_file';
+import { AppFile } from '@/document/files/app_file';
 import { logger, type LogOutput } from '@/core/utils/logger';
-import { Colors } from '@/core/values/color';
-import { Gradient } from '@/core/values/gradient';
-import { MemoryAppAssetBundle, MediaByteSources } from '@/services/models/media_byte_sources';
-import { MediaResourceModel } from '@/services/models/media_resource_model';
-import { AssetMimeType, AssetSourceType } from '@/services/models/media_resource_types';
+import { Colors } from '@/values/color';
+import { Gradient } from '@/values/gradient';
+import { MemoryAppAssetBundle, MediaByteSources } from '@/document/media/media_byte_sources';
+import { MediaResourceModel } from '@/document/media/media_resource_model';
+import { AssetMimeType, AssetSourceType } from '@/document/media/media_resource_types';
 import { ArtisticLayoutBorderController, type DecodedImage } from './artistic_layout_border_controller';
 
 const red = 0xffff0000;

@@ -2,13 +2,12 @@ import { ImageUtils } from '@/core/image_workers/image_utils';
 import { BaseController } from '@/core/state/base_controller';
 import { ControllerRegistry } from '@/core/state/controller_registry';
 import { logger } from '@/core/utils/logger';
-import { Colors, type Color } from '@/core/values/color';
-import type { Size } from '@/core/values/geometry';
-import type { Gradient } from '@/core/values/gradient';
-import { MediaByteSources } from '@/services/models/media_byte_sources';
-import { MediaResourceModel } from '@/services/models/media_resource_model';
-import { AssetMimeType, AssetSourceType } from '@/services/models/media_resource_types';
-import { MainEditorController } from './main_editor_controller';
+import { Colors, type Color } from '@/values/color';
+import type { Size } from '@/values/geometry';
+import type { Gradient } from '@/values/gradient';
+import { MediaByteSources } from '@/document/media/media_byte_sources';
+import { MediaResourceModel } from '@/document/media/media_resource_model';
+import { AssetMimeType, AssetSourceType } from '@/document/media/media_resource_types';
 
 /** A decoded picture a canvas can draw (an `ImageBitmap` in the browser). */
 export interface DecodedImage {
@@ -49,17 +48,12 @@ export interface BorderPaint {
 }
 
 export interface ArtisticLayoutBorderDeps {
-  /** The background the borders follow; the editor's scene's collage background by default. */
+  /** The background the borders follow when a build is given none; none by default. */
   background?: () => unknown;
   /** The picture's pixel size from its header (0 × 0 when unreadable). */
   readImageSize?: (bytes: Uint8Array) => Promise<{ width: number; height: number }>;
   /** Decodes encoded picture bytes (first frame). */
   decodeImage?: (bytes: Uint8Array) => Promise<DecodedImage>;
-}
-
-function editorBackground(): unknown {
-  if (!ControllerRegistry.isRegistered(MainEditorController)) return null;
-  return MainEditorController.to.scene.backgroundForCollage;
 }
 
 async function decodeWithBrowser(bytes: Uint8Array): Promise<DecodedImage> {
@@ -84,7 +78,7 @@ export class ArtisticLayoutBorderController extends BaseController {
 
   constructor(deps: ArtisticLayoutBorderDeps = {}) {
     super();
-    this._background = deps.background ?? editorBackground;
+    this._background = deps.background ?? (() => null);
     this._readImageSize = deps.readImageSize ?? ((bytes) => ImageUtils.getImageSizeMemory(bytes));
     this._decodeImage = deps.decodeImage ?? decodeWithBrowser;
   }
@@ -107,15 +101,15 @@ export class ArtisticLayoutBorderController extends BaseController {
   }
 
   /**
-   * Rebuilds the paint from the scene's collage background for a canvas of `canvasSize`, then
-   * publishes. Callers do not await it, so builds may overlap: only the latest one started sets
+   * Rebuilds the paint from `background` (the scene's collage background, which the editor
+   * passes) for a canvas of `canvasSize`, then publishes. Callers do not await it, so builds may overlap: only the latest one started sets
    * the paint. A failure is logged and keeps the previous paint.
    */
-  async buildPaint(canvasSize: Size): Promise<void> {
+  async buildPaint(canvasSize: Size, background: unknown = this._background()): Promise<void> {
     const generation = ++this._generation;
     let next: BorderPaint | null | undefined;
     try {
-      next = await this._paintFor(this._background(), canvasSize);
+      next = await this._paintFor(background, canvasSize);
     } catch (error) {
       if (generation === this._generation) logger.error('Unable to build the artistic border paint', error);
       return;

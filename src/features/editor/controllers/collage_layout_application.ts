@@ -1,9 +1,9 @@
-import { CollageCellModel } from '@/features/editor/models/collage/collage_cell_model';
-import { CollageLayoutElementModel } from '@/features/editor/models/collage/collage_layout_element_model';
-import type { EditorSceneModel } from '@/features/editor/models/editor_scene_model';
-import type { ImageElementModel } from '@/features/editor/models/image_element_model';
-import type { CollageLayoutDefinitionModel } from '@/services/layout_service/models/collage_layout_definition_model';
-import { CollageLayoutType } from '@/services/layout_service/models/collage_layout_type';
+import { CollageCellModel } from '@/document/elements/collage/collage_cell_model';
+import { CollageLayoutElementModel } from '@/document/elements/collage/collage_layout_element_model';
+import type { EditorSceneModel } from '@/document/elements/editor_scene_model';
+import type { ImageElementModel } from '@/document/elements/image_element_model';
+import type { CollageLayoutDefinitionModel } from '@/document/layouts/collage_layout_definition_model';
+import { CollageLayoutType } from '@/document/layouts/collage_layout_type';
 
 /** The scene's collage layout (always its first element), or null. */
 export function sceneCollageLayout(scene: EditorSceneModel): CollageLayoutElementModel | null {

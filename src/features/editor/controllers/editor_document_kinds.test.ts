@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DoodleState } from '@/features/doodle/models/doodle_state';
-import { CollageCellModel } from '@/features/editor/models/collage/collage_cell_model';
-import { CollageLayoutElementModel } from '@/features/editor/models/collage/collage_layout_element_model';
-import { CutoutElementModel } from '@/features/editor/models/cutout_element_model';
-import { DesignComponentModel } from '@/features/editor/models/design_component/design_component_model';
-import { DoodleElementModel } from '@/features/editor/models/doodle_element_model';
-import { ImageElementModel } from '@/features/editor/models/image_element_model';
-import { TextElementModel } from '@/features/editor/models/text/text_element_model';
-import { CollageLayoutDefinitionModel } from '@/services/layout_service/models/collage_layout_definition_model';
-import { MediaResourceModel } from '@/services/models/media_resource_model';
-import { AssetMimeType, AssetSourceType, AssetType } from '@/services/models/media_resource_types';
+import { DoodleState } from '@/document/doodle/doodle_state';
+import { CollageCellModel } from '@/document/elements/collage/collage_cell_model';
+import { CollageLayoutElementModel } from '@/document/elements/collage/collage_layout_element_model';
+import { CutoutElementModel } from '@/document/elements/cutout_element_model';
+import { DesignComponentModel } from '@/document/elements/design_component/design_component_model';
+import { DoodleElementModel } from '@/document/elements/doodle_element_model';
+import { ImageElementModel } from '@/document/elements/image_element_model';
+import { TextElementModel } from '@/document/elements/text/text_element_model';
+import { CollageLayoutDefinitionModel } from '@/document/layouts/collage_layout_definition_model';
+import { MediaResourceModel } from '@/document/media/media_resource_model';
+import { AssetMimeType, AssetSourceType, AssetType } from '@/document/media/media_resource_types';
 import { named, setUpTestEditor, type TestEditor } from './editor_test_kinds';
 import { layerItemName } from './layers_update_controller';
 

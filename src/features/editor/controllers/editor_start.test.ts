@@ -1,31 +1,32 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { closeAllOverlays, currentOverlays } from '@/core/components/overlay_service';
-import { AppFile } from '@/core/file_storage/app_file';
+import { AppFile } from '@/document/files/app_file';
 import { pngHeader } from '@/core/image_workers/image_fixtures';
+import { Colors } from '@/values/color';
 import { ControllerRegistry } from '@/core/state/controller_registry';
 import { DeveloperSettingsController } from '@/features/developer_settings/controllers/developer_settings_controller';
 import { minStageSide } from '@/features/editor/editor_utils/canvas_sizing/canvas_sizing';
-import { CanvasSize } from '@/features/editor/models/canvas_size';
-import { CollageCellModel, collageCellLinks } from '@/features/editor/models/collage/collage_cell_model';
-import { CollageLayoutElementModel } from '@/features/editor/models/collage/collage_layout_element_model';
+import { CanvasSize } from '@/document/elements/canvas_size';
+import { CollageCellModel, collageCellLinks } from '@/document/elements/collage/collage_cell_model';
+import { CollageLayoutElementModel } from '@/document/elements/collage/collage_layout_element_model';
 import {
   DesignComponentModel,
   designComponentLinks,
-} from '@/features/editor/models/design_component/design_component_model';
-import { EditorSceneModel } from '@/features/editor/models/editor_scene_model';
-import { ImageElementModel } from '@/features/editor/models/image_element_model';
-import { TemplateType } from '@/features/editor/models/template_type';
+} from '@/document/elements/design_component/design_component_model';
+import { EditorSceneModel } from '@/document/elements/editor_scene_model';
+import { ImageElementModel } from '@/document/elements/image_element_model';
+import { TemplateType } from '@/document/elements/template_type';
 import { AppPreferences } from '@/platform/preferences/app_preferences';
 import { MemoryPreferences } from '@/platform/preferences/memory_preferences';
-import { builtInLayoutLists } from '@/services/layout_service/layout_definitions/built_in_layouts';
+import { builtInLayoutLists } from '@/document/layouts/definitions/built_in_layouts';
 import { ARTISTIC_LAYOUTS_ASSET } from '@/services/layout_service/layout_catalogue';
 import { LayoutsController } from '@/services/layout_service/layouts_controller';
-import { CollageLayoutDefinitionModel } from '@/services/layout_service/models/collage_layout_definition_model';
-import { MediaByteSources, MemoryAppAssetBundle } from '@/services/models/media_byte_sources';
+import { CollageLayoutDefinitionModel } from '@/document/layouts/collage_layout_definition_model';
+import { MediaByteSources, MemoryAppAssetBundle } from '@/document/media/media_byte_sources';
 import { BackgroundColorService } from '@/services/asset_service/background_color_service';
-import { MediaResourceModel } from '@/services/models/media_resource_model';
-import { AssetMimeType } from '@/services/models/media_resource_types';
-import type { TemplateSchemaV1 } from '@/services/template_schema/template_schema_v1';
+import { MediaResourceModel } from '@/document/media/media_resource_model';
+import { AssetMimeType } from '@/document/media/media_resource_types';
+import type { TemplateSchemaV1 } from '@/document/templates/template_schema_v1';
 import { ArtisticLayoutBorderController } from './artistic_layout_border_controller';
 import { AddCellBarPosition } from '@/features/editor/editor_utils/collage/cell_operations/cell_sides';
 import { MainEditorController } from './main_editor_controller';
@@ -106,7 +107,7 @@ describe('grid start', () => {
     expect(history.isUndoAvailable || history.isRedoAvailable).toBe(false);
     expect((editor.scene.backgroundV2 as MediaResourceModel).mimeType).toBe(AssetMimeType.color);
     expect(editor.scene.backgroundV2).toBe(BackgroundColorService.whiteColor);
-    expect(published.at(-1)).toEqual([RebuildIds.collageLayoutsSelectMenuId]);
+    expect(published.at(-1)).toEqual([RebuildIds.fullScreenRebuildId, RebuildIds.collageLayoutsSelectMenuId]);
     expect(currentOverlays().filter((o) => o.kind !== 'toast')).toEqual([]);
   });
 
@@ -317,5 +318,72 @@ describe('canvas fitting', () => {
     expect(editor.scene.seenSize === size).toBe(changed);
     expect(editor.zoom).toBe(changed ? 1 : 2);
     if (changed) expect(editor.scene.width / editor.scene.height).toBeCloseTo(size.rw / size.rh, 6);
+  });
+});
+
+describe('one commit per operation', () => {
+  /** A selected free photo under another one, on top of a two-cell collage. */
+  async function freePhoto(): Promise<ImageElementModel> {
+    const [photo, above] = await Promise.all(
+      (await photoFiles(2)).map((file) => ImageElementModel.fromAppFile(file)),
+    );
+    editor.addNewElement(photo, { trackRedoUndo: false });
+    editor.addNewElement(above, { trackRedoUndo: false });
+    editor.onSelect(photo);
+    return photo;
+  }
+
+  const colour = () => MediaResourceModel.color(Colors.black, 'BLACK');
+  const story = new CanvasSize({ label: 'Story', rw: 9, rh: 16, width: 1440 });
+
+  it.each<[string, (photo: ImageElementModel) => unknown]>([
+    [
+      'addNewElement',
+      async () => editor.addNewElement(await ImageElementModel.fromAppFile((await photoFiles(1))[0])),
+    ],
+    ['removeElement', (photo) => editor.removeElement(photo)],
+    ['removeSelectedElements', () => editor.removeSelectedElements()],
+    ['duplicate', (photo) => editor.duplicate(photo)],
+    ['moveTop', (photo) => editor.moveTop(photo)],
+    ['setBackground', () => editor.setBackground(colour())],
+    ['removeBackground', () => editor.removeBackground()],
+    ['setCanvasSize to another ratio', () => editor.setCanvasSize(null, story)],
+    ['addOrReplaceCollageLayout', () => editor.addOrReplaceCollageLayout(layoutOfCells(3), [])],
+    [
+      'addCollegeImageListIfHasEmptyCell',
+      async () => editor.addCollegeImageListIfHasEmptyCell(await photoFiles(2)),
+    ],
+    [
+      'addNewCollageCell',
+      () => editor.addNewCollageCell(null, AddCellBarPosition.right, layoutOnPage().children[0]),
+    ],
+    ['addCollageCellBR', () => editor.addCollageCellBR(layoutOnPage().children[0])],
+    ['deleteCollageCell', () => editor.deleteCollageCell(layoutOnPage().children[0])],
+    ['shuffleLayout', () => editor.shuffleLayout()],
+    [
+      'setNewDesignTemplateOrFreeStyleLayout',
+      () => editor.setNewDesignTemplateOrFreeStyleLayout(null, framesTemplate()),
+    ],
+  ])('%s publishes once and records one undo point', async (_, run) => {
+    await editor.initWithCollegeGridByImage([], layoutOfCells(2), null, await photoFiles(2));
+    const photo = await freePhoto();
+    published.length = 0;
+    const before = history.undoSnapshots.length;
+    // The photo files are read before the operation starts; only its own updates count.
+    const pending = run(photo);
+    await pending;
+    expect(published).toHaveLength(1);
+    expect(history.undoSnapshots.length - before).toBe(1);
+  });
+
+  it.each(['undo', 'redo'])('%s re-fits and rebuilds in one update', async (which) => {
+    await editor.initWithCollegeGridByImage([], layoutOfCells(2), null, await photoFiles(2));
+    editor.setBackground(colour());
+    if (which === 'redo') history.undo();
+    published.length = 0;
+    if (which === 'undo') history.undo();
+    else history.redo();
+    expect(published).toHaveLength(1);
+    expect(published[0]).toContain(RebuildIds.fullScreenRebuildId);
   });
 });

@@ -3,22 +3,22 @@
  * as the document's kinds do where the controllers rely on it: clones keep the id and copy
  * geometry; a photo's clone clones its media resource, which shares its file.
  */
-import { ElementKindTable } from '@/core/custom_serializers/element_serializers';
-import type { JsonObject } from '@/core/custom_serializers/json_reader';
-import { AppFile } from '@/core/file_storage/app_file';
+import { ElementKindTable } from '@/document/serializers/element_serializers';
+import type { JsonObject } from '@/document/serializers/json_reader';
+import { AppFile } from '@/document/files/app_file';
 import { ControllerRegistry } from '@/core/state/controller_registry';
-import type { Size } from '@/core/values/geometry';
+import type { Size } from '@/values/geometry';
 import { DeveloperSettingsController } from '@/features/developer_settings/controllers/developer_settings_controller';
-import { BaseAppElementModel, type AnyElement } from '@/features/editor/models/base_app_element_model';
-import { DesignComponentChildRendererType } from '@/features/editor/models/design_component_child_renderer_type';
-import type { CollageCellLike, ImageElementLike } from '@/features/editor/models/element_kinds';
-import type { RenderAbleElement } from '@/features/editor/models/render_able_element';
-import { RendererType } from '@/features/editor/models/renderer_type';
-import { FocusNode, TextEditingController } from '@/features/editor/models/text/text_editing_state';
+import { BaseAppElementModel, type AnyElement } from '@/document/elements/base_app_element_model';
+import { DesignComponentChildRendererType } from '@/document/elements/design_component_child_renderer_type';
+import type { CollageCellLike, ImageElementLike } from '@/document/elements/element_kinds';
+import type { RenderAbleElement } from '@/document/elements/render_able_element';
+import { RendererType } from '@/document/elements/renderer_type';
+import { FocusNode, TextEditingController } from '@/document/elements/text/text_editing_state';
 import { AppPreferences } from '@/platform/preferences/app_preferences';
 import { MemoryPreferences } from '@/platform/preferences/memory_preferences';
-import { MediaResourceModel } from '@/services/models/media_resource_model';
-import { AssetMimeType, AssetSourceType } from '@/services/models/media_resource_types';
+import { MediaResourceModel } from '@/document/media/media_resource_model';
+import { AssetMimeType, AssetSourceType } from '@/document/media/media_resource_types';
 import { ArtisticLayoutBorderController } from './artistic_layout_border_controller';
 import { PressedKeys } from './keyboard_state';
 import { LayersUpdateController } from './layers_update_controller';

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DesignComponentChildRendererType } from '@/features/editor/models/design_component_child_renderer_type';
-import { EditorStageModel } from '@/features/editor/models/editor_stage_model';
-import { MediaResourceModel } from '@/services/models/media_resource_model';
-import { AssetMimeType, AssetSourceType, AssetType } from '@/services/models/media_resource_types';
-import { AdsGestureGuardController } from './ads_gesture_guard_controller';
+import { DesignComponentChildRendererType } from '@/document/elements/design_component_child_renderer_type';
+import { EditorStageModel } from '@/document/elements/editor_stage_model';
+import { MediaResourceModel } from '@/document/media/media_resource_model';
+import { AssetMimeType, AssetSourceType, AssetType } from '@/document/media/media_resource_types';
+import { AdsGestureGuardController } from '@/core/state/ads_gesture_guard_controller';
 import {
   TestCell,
   TestCutout,

@@ -1,9 +1,9 @@
 import { BaseController } from '@/core/state/base_controller';
 import { ControllerRegistry } from '@/core/state/controller_registry';
-import type { AnyElement } from '@/features/editor/models/base_app_element_model';
-import { ElementKinds } from '@/features/editor/models/element_kinds';
-import { RendererType } from '@/features/editor/models/renderer_type';
-import { MediaResourceModel } from '@/services/models/media_resource_model';
+import type { AnyElement } from '@/document/elements/base_app_element_model';
+import { ElementKinds } from '@/document/elements/element_kinds';
+import { RendererType } from '@/document/elements/renderer_type';
+import { MediaResourceModel } from '@/document/media/media_resource_model';
 import type { MainEditorController } from './main_editor_controller';
 
 /** "decorations_item" → "Decorations Item". */

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AnyElement } from '@/features/editor/models/base_app_element_model';
-import { CanvasSize } from '@/features/editor/models/canvas_size';
-import { EditorSceneModel } from '@/features/editor/models/editor_scene_model';
+import type { AnyElement } from '@/document/elements/base_app_element_model';
+import { CanvasSize } from '@/document/elements/canvas_size';
+import { EditorSceneModel } from '@/document/elements/editor_scene_model';
 import { Analytics } from '@/platform/analytics/analytics';
 import type { AnalyticsSink } from '@/platform/analytics/analytics_sink';
-import { MediaResourceModel } from '@/services/models/media_resource_model';
-import { AssetMimeType, AssetSourceType } from '@/services/models/media_resource_types';
+import { MediaResourceModel } from '@/document/media/media_resource_model';
+import { AssetMimeType, AssetSourceType } from '@/document/media/media_resource_types';
 import { ArtisticLayoutBorderController } from './artistic_layout_border_controller';
 import {
   TestCell,
@@ -166,7 +166,7 @@ describe('published rebuild ids', () => {
   it('duplicate clears the selection, adds the copy and selects it', () => {
     t.editor.duplicate(a);
     const copy = t.editor.scene.children.at(-1)!;
-    expect(t.published).toEqual([[full], [stage], [copy.id, stage]]);
+    expect(t.published).toEqual([[full, stage, copy.id]]);
   });
 
   it('a subscriber under an id hears exactly the updates naming it', () => {
@@ -357,7 +357,7 @@ describe('background', () => {
     t.editor.setBackground(colour);
     expect(t.editor.scene.backgroundV2).toBe(colour);
     expect(undoCount()).toBe(1);
-    expect(paint).toHaveBeenCalledWith({ width: 600, height: 600 });
+    expect(paint).toHaveBeenCalledWith({ width: 600, height: 600 }, colour);
   });
 
   it('a framed photo used as background is made to fill the page', () => {

@@ -36,7 +36,9 @@ describe('undo and redo', () => {
     t.history.undo();
     expect(t.editor.stageModel).toBe(live);
     expect(count()).toBe(5);
-    expect(t.published.at(-1)).toEqual([RebuildIds.fullScreenRebuildId]);
+    // The re-fit and the rebuild go out as one update.
+    expect(t.published).toHaveLength(1);
+    expect(t.published[0]).toContain(RebuildIds.fullScreenRebuildId);
     expect(t.history.redoSnapshots).toHaveLength(20);
   });
 

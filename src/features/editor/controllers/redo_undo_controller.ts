@@ -1,7 +1,7 @@
 import { BaseController } from '@/core/state/base_controller';
 import { ControllerRegistry } from '@/core/state/controller_registry';
 import { logger } from '@/core/utils/logger';
-import type { EditorStageModel } from '@/features/editor/models/editor_stage_model';
+import type { EditorStageModel } from '@/document/elements/editor_stage_model';
 
 /** What the history needs of the editor that owns the live stage. */
 export interface UndoStageHost {
@@ -10,6 +10,8 @@ export interface UndoStageHost {
   adjustCanvasSizeToCurrentScreenSize(context?: unknown): void;
   /** Publishes after a stage was swapped in. */
   onStageRestored(): void;
+  /** Runs `change` so that the updates it makes are published once, together. */
+  inOneUpdate?(change: () => void): void;
 }
 
 /** A stage as it was before a change that is still under way (a gesture, a wait for a file). */
@@ -130,9 +132,9 @@ export class RedoUndoController extends BaseController {
     const gesture = this._gesture;
     this._gesture = null;
     if (gesture === null || this.host.stageModel !== gesture.source) return;
-    this.host.stageModel = gesture.snapshot;
-    this.host.adjustCanvasSizeToCurrentScreenSize();
-    this.host.onStageRestored();
+    const host = this.host;
+    host.stageModel = gesture.snapshot;
+    this._restored(host, undefined);
   }
 
   /** Goes back one snapshot; with none, only re-fits and rebuilds. Ignored while a gesture is open. */
@@ -157,8 +159,17 @@ export class RedoUndoController extends BaseController {
       trim(to, this.undoLimit);
       host.stageModel = restored;
     }
-    host.adjustCanvasSizeToCurrentScreenSize(context);
-    host.onStageRestored();
+    this._restored(host, context);
+  }
+
+  /** Re-fits and rebuilds the editor after a stage was swapped in, in one update. */
+  private _restored(host: UndoStageHost, context: unknown): void {
+    const refit = () => {
+      host.adjustCanvasSizeToCurrentScreenSize(context);
+      host.onStageRestored();
+    };
+    if (host.inOneUpdate !== undefined) host.inOneUpdate(refit);
+    else refit();
   }
 
   /** Empties both lists. */

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { AppFile } from '@/core/file_storage/app_file';
-import { DesignComponentModel } from '@/features/editor/models/design_component/design_component_model';
-import { CollageLayoutElementModel } from '@/features/editor/models/collage/collage_layout_element_model';
-import { ImageElementModel } from '@/features/editor/models/image_element_model';
-import { CollageLayoutDefinitionModel } from '@/services/layout_service/models/collage_layout_definition_model';
-import { MediaResourceModel } from '@/services/models/media_resource_model';
+import { AppFile } from '@/document/files/app_file';
+import { DesignComponentModel } from '@/document/elements/design_component/design_component_model';
+import { CollageLayoutElementModel } from '@/document/elements/collage/collage_layout_element_model';
+import { ImageElementModel } from '@/document/elements/image_element_model';
+import { CollageLayoutDefinitionModel } from '@/document/layouts/collage_layout_definition_model';
+import { MediaResourceModel } from '@/document/media/media_resource_model';
 import { reachableBuffers, setUpTestEditor } from './editor_test_kinds';
 
 describe('memory with the document kinds', () => {

@@ -1,7 +1,7 @@
 import { BaseController } from '@/core/state/base_controller';
 import { ControllerRegistry } from '@/core/state/controller_registry';
 import { ObservableValue } from '@/core/notifiers/observable_value';
-import { editorStageLinks } from '@/features/editor/models/editor_stage_model';
+import { editorStageLinks } from '@/document/elements/editor_stage_model';
 
 /** The editor's main menu tabs, in order. */
 export enum MenuItemType {
@@ -64,4 +64,7 @@ export class SideNavigationController extends BaseController {
 }
 
 // The stage tells this controller whenever its selection is stored, so the side panels follow it.
-editorStageLinks.sideNavigationController = SideNavigationController;
+editorStageLinks.onSelectionStored = () => {
+  const controller = ControllerRegistry.findIfRegistered(SideNavigationController);
+  controller?.update();
+};

@@ -10,10 +10,10 @@ import { getAvailableSize } from '@/features/editor/editor_utils/canvas_sizing/c
 import { FileUploadController } from '@/features/file_upload/controllers/file_upload_controller';
 import type { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
 import type { RedoUndoController } from '@/features/editor/controllers/redo_undo_controller';
-import { CollageLayoutElementModel } from '@/features/editor/models/collage/collage_layout_element_model';
-import type { ImageElementModel } from '@/features/editor/models/image_element_model';
-import type { MediaResourceModel } from '@/services/models/media_resource_model';
-import { builtInLayoutLists } from '@/services/layout_service/layout_definitions/built_in_layouts';
+import { CollageLayoutElementModel } from '@/document/elements/collage/collage_layout_element_model';
+import type { ImageElementModel } from '@/document/elements/image_element_model';
+import type { MediaResourceModel } from '@/document/media/media_resource_model';
+import { builtInLayoutLists } from '@/document/layouts/definitions/built_in_layouts';
 import {
   key,
   mountEditorApp,

@@ -11,6 +11,7 @@ import { ContextMenuOverlay, useContextMenuOverlay } from '@/core/components/con
 import { closeAllOverlays } from '@/core/components/overlay_service';
 import { FlavorBanner } from '@/core/config/flavor_banner';
 import { AppNavigator } from '@/core/navigation/app_navigator';
+import { AppRoutes } from '@/core/navigation/app_routes';
 import { useWillPop } from '@/core/navigation/navigator_host';
 import { AppGlobalKeyboardShortcut } from '@/core/notifiers/app_global_keyboard_shortcut';
 import { ControllerRegistry } from '@/core/state/controller_registry';
@@ -21,8 +22,8 @@ import type { GlobalKey } from '@/features/editor/controllers/global_key';
 import { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
 import { RebuildIds } from '@/features/editor/controllers/rebuild_ids';
 import { RedoUndoController } from '@/features/editor/controllers/redo_undo_controller';
-import type { CollageCellModel } from '@/features/editor/models/collage/collage_cell_model';
-import { ImageElementModel } from '@/features/editor/models/image_element_model';
+import type { CollageCellModel } from '@/document/elements/collage/collage_cell_model';
+import { ImageElementModel } from '@/document/elements/image_element_model';
 import { sceneCollageLayout } from '@/features/editor/controllers/collage_layout_application';
 import { FileUploadController } from '@/features/file_upload/controllers/file_upload_controller';
 import {
@@ -86,10 +87,8 @@ export function editorHasNothingToLose(editor: MainEditorController, history: Re
 
 /** Puts a new layout selection screen in the editor's place; false when the build has none. */
 async function replaceWithLayoutScreen(entry: LayoutScreenEntry): Promise<boolean> {
-  const load = Object.values(entry.modules)[0];
-  const screen = load ? (await load())[entry.exportName] : undefined;
-  if (!screen) return false;
-  void AppNavigator.pushReplacement(createElement(screen));
+  if (!AppRoutes.has(entry.routeName)) return false;
+  void AppNavigator.pushReplacement(createElement(await AppRoutes.load(entry.routeName)));
   return true;
 }
 

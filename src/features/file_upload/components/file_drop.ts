@@ -1,6 +1,6 @@
 /** Files dropped or pasted onto a view (the editor, the upload panel), imported as app files. */
 import { useEffect, type DragEvent } from 'react';
-import type { AppFile } from '@/core/file_storage/app_file';
+import type { AppFile } from '@/document/files/app_file';
 import { logger } from '@/core/utils/logger';
 import { dragCarriesFiles, filesOfDataTransfer, xFilesFromFiles } from '@/platform/file_picker/file_picker';
 import { FileUploadController } from '../controllers/file_upload_controller';

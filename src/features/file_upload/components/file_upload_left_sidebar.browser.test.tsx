@@ -3,7 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, expect, it } from 'vitest';
 import { ContextMenuOverlay } from '@/core/components/context_menu_overlay';
 import { closeAllOverlays } from '@/core/components/overlay_service';
-import { AppFile } from '@/core/file_storage/app_file';
+import { AppFile } from '@/document/files/app_file';
 import { FileUploadController } from '../controllers/file_upload_controller';
 import { FileUploadLeftSidebar } from './file_upload_left_sidebar';
 import type { UploadedFileActions } from './uploaded_file_actions';

@@ -1,11 +1,11 @@
 /** What a tile of the uploaded files panel does with its file in the open design. */
 import { AppLoader, closeAllOverlays } from '@/core/components/overlay_service';
-import type { AppFile } from '@/core/file_storage/app_file';
+import type { AppFile } from '@/document/files/app_file';
 import { ControllerRegistry } from '@/core/state/controller_registry';
 import { logger } from '@/core/utils/logger';
 import { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
 import { RebuildIds } from '@/features/editor/controllers/rebuild_ids';
-import { MediaResourceModel } from '@/services/models/media_resource_model';
+import { MediaResourceModel } from '@/document/media/media_resource_model';
 
 type CollageAdder = { addCollegeImageIfHasEmptyCell?: (file: AppFile) => Promise<void> | void };
 

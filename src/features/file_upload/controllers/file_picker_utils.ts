@@ -1,4 +1,4 @@
-import type { XFile } from '@/core/values/x_file';
+import type { XFile } from '@/values/x_file';
 import { AppFilePicker, type FilePicker } from '@/platform/file_picker/file_picker';
 import { ACCEPTED_FILE_EXTENSIONS } from '../models/accepted_files';
 

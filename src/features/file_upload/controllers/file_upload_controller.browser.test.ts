@@ -3,7 +3,7 @@ import { closeAllOverlays } from '@/core/components/overlay_service';
 import { makePdf } from '@/core/file_storage/pdf_fixtures';
 import { solidColourPicture } from '@/core/image_workers/image_fixtures';
 import { readImageHeader } from '@/core/image_workers/image_header';
-import { XFile } from '@/core/values/x_file';
+import { XFile } from '@/values/x_file';
 import { FileUploadController } from './file_upload_controller';
 
 const jpeg = (width: number, height: number) => solidColourPicture(width, height, '#48c', 'image/jpeg');

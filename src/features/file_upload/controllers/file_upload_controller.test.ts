@@ -5,7 +5,7 @@ import { PdfHelper } from '@/core/file_storage/pdf_helper';
 import { setImageCodec } from '@/core/image_workers/image_codec';
 import { readImageHeader } from '@/core/image_workers/image_header';
 import { jpegStub, MemoryImageCodec } from '@/core/image_workers/memory_image_codec';
-import { XFile } from '@/core/values/x_file';
+import { XFile } from '@/values/x_file';
 import { FileUploadController } from './file_upload_controller';
 
 const jpeg = (w = 4000, h = 3000) => jpegStub(w, h);

@@ -1,6 +1,6 @@
 import { AppToast } from '@/core/components/overlay_service';
 import { Config } from '@/core/config/config';
-import { AppFile, readXFileBytes } from '@/core/file_storage/app_file';
+import { AppFile, readXFileBytes } from '@/document/files/app_file';
 import { PdfHelper } from '@/core/file_storage/pdf_helper';
 import { AppImageResizerImpl, type AppImageResizer } from '@/core/image_workers/app_image_resizer';
 import { UnsupportedImageError } from '@/core/image_workers/image_errors';
@@ -8,7 +8,7 @@ import { ObservableValue } from '@/core/notifiers/observable_value';
 import { BaseController } from '@/core/state/base_controller';
 import { ControllerRegistry } from '@/core/state/controller_registry';
 import { logger } from '@/core/utils/logger';
-import type { XFile } from '@/core/values/x_file';
+import type { XFile } from '@/values/x_file';
 import { pickFromGallerySheet } from '@/features/photo_gallery/components/select_image_bottom_sheet';
 import { confirmDeleteAllDialog, showFileProcessingDialog } from '../components/file_processing_dialog';
 import { handleFileName, isAcceptedFileName } from '../models/accepted_files';

@@ -1,5 +1,5 @@
-import { lastPathPart } from '@/core/file_storage/app_file';
-import type { XFile } from '@/core/values/x_file';
+import { lastPathPart } from '@/document/files/app_file';
+import type { XFile } from '@/values/x_file';
 
 /** File name endings an import accepts, compared in lower case. */
 export const ACCEPTED_FILE_EXTENSIONS = [

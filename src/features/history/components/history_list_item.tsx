@@ -1,5 +1,5 @@
 import { AppLoader, closeAllOverlays } from '@/core/components/overlay_service';
-import type { History } from '@/core/local_db/models/history';
+import type { History } from '@/document/records/history';
 import type { HistoryLogic } from '../controllers/history_logic';
 import { DeleteIcon, HistoryIcon } from './history_icons';
 import { useHistoryImage } from './use_history_image';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { closeAllOverlays, currentOverlays } from '@/core/components/overlay_service';
 import { IdbShimDbServiceImpl } from '@/core/local_db/idb_shim_db_service';
-import { History } from '@/core/local_db/models/history';
+import { History } from '@/document/records/history';
 import { resetStorageFailureToasts } from '@/core/local_db/storage_failure';
 import { LocalLockManager } from '@/core/local_db/store_lock';
 import { MemoryFileSystem } from '@/platform/file_system/memory_file_system';

@@ -5,7 +5,7 @@
  */
 import { AppImageResizer } from '@/core/image_workers/app_image_resizer';
 import { IdbShimDbService, type IdbShimDbServiceImpl } from '@/core/local_db/idb_shim_db_service';
-import type { History } from '@/core/local_db/models/history';
+import type { History } from '@/document/records/history';
 import { reportStorageFailure } from '@/core/local_db/storage_failure';
 import { BaseController } from '@/core/state/base_controller';
 import { ControllerRegistry } from '@/core/state/controller_registry';

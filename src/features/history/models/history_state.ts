@@ -1,4 +1,4 @@
-import type { History } from '@/core/local_db/models/history';
+import type { History } from '@/document/records/history';
 import { AppResponsive, type WindowSize } from '@/core/utils/app_responsive';
 
 /** The history records, newest (largest id) first. */

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { AppLoader, AppToast, closeAllOverlays } from '@/core/components/overlay_service';
 import { useWindowSize } from '@/core/components/use_window_size';
-import type { History } from '@/core/local_db/models/history';
+import type { History } from '@/document/records/history';
 import { logger } from '@/core/utils/logger';
 import { browserHistoryDevice, type HistoryDevice } from '../components/history_device';
 import { HistoryIcon, SaveIcon, ShareIcon } from '../components/history_icons';

@@ -18,6 +18,7 @@ import {
   memoryAssets,
 } from '@/platform/photo_library/memory_photo_library';
 import { PhotoPermissionState } from '@/platform/photo_library/photo_library';
+import { registerAppRoutes } from '@/app/app_routes_table';
 import { HomeScreen } from './home_screen';
 
 let host: HTMLDivElement;
@@ -25,6 +26,7 @@ let root: Root;
 
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+  registerAppRoutes();
 });
 
 beforeEach(() => ControllerRegistry.reset());

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { AppPhotoFilter } from '../models/app_photo_filter';
-import { applyColorMatrixToPixels } from '../models/color_matrix';
-import { composeColorMatrix } from '../models/color_filter_pipeline';
-import { ImageColorFilterAdjustmentData as Data } from '../models/image_color_filter_adjustment_data';
+import { AppPhotoFilter } from '@/document/photo_filters/app_photo_filter';
+import { applyColorMatrixToPixels } from '@/document/photo_filters/color_matrix';
+import { composeColorMatrix } from '@/document/photo_filters/color_filter_pipeline';
+import { ImageColorFilterAdjustmentData as Data } from '@/document/photo_filters/image_color_filter_adjustment_data';
 import { paintColorFiltered, renderColorFilteredImage } from './color_filter_painter';
 
 /** A 64 x 48 test photo: a colour ramp across, a brightness ramp down, a half-transparent band. */

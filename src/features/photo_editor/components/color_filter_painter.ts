@@ -3,9 +3,13 @@ import {
   isIdentityMatrix,
   toUnitOffsetMatrix,
   type ColorMatrix,
-} from '../models/color_matrix';
-import { colorFilterPaint, vignetteGradient, type ColorFilterPaint } from '../models/color_filter_pipeline';
-import type { ImageColorFilterAdjustmentData } from '../models/image_color_filter_adjustment_data';
+} from '@/document/photo_filters/color_matrix';
+import {
+  colorFilterPaint,
+  vignetteGradient,
+  type ColorFilterPaint,
+} from '@/document/photo_filters/color_filter_pipeline';
+import type { ImageColorFilterAdjustmentData } from '@/document/photo_filters/image_color_filter_adjustment_data';
 
 /** A drawable picture with a known pixel size (image, bitmap, canvas, video frame). */
 export type PhotoSource = CanvasImageSource & { readonly width: number; readonly height: number };

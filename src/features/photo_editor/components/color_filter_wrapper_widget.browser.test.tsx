@@ -3,8 +3,8 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import Konva from 'konva';
 import { Layer, Stage } from 'react-konva';
-import { AppPhotoFilter } from '../models/app_photo_filter';
-import { ImageColorFilterAdjustmentData as Data } from '../models/image_color_filter_adjustment_data';
+import { AppPhotoFilter } from '@/document/photo_filters/app_photo_filter';
+import { ImageColorFilterAdjustmentData as Data } from '@/document/photo_filters/image_color_filter_adjustment_data';
 import { ColorFilterWrapperWidget } from './color_filter_wrapper_widget';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

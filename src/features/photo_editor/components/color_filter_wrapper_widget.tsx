@@ -1,7 +1,7 @@
 import type Konva from 'konva';
 import { Shape } from 'react-konva';
-import { colorFilterPaint } from '../models/color_filter_pipeline';
-import type { ImageColorFilterAdjustmentData } from '../models/image_color_filter_adjustment_data';
+import { colorFilterPaint } from '@/document/photo_filters/color_filter_pipeline';
+import type { ImageColorFilterAdjustmentData } from '@/document/photo_filters/image_color_filter_adjustment_data';
 import { paintColorFiltered, type PaintBox, type PhotoSource } from './color_filter_painter';
 import { previewSourceFor } from './preview_proxy_cache';
 

@@ -4,7 +4,7 @@ import { showModalRoute } from '@/core/navigation/app_navigator';
 import { useAppTheme } from '@/core/theme/theme_scope';
 import { HapticFeedbackUtils } from '@/core/utils/haptic_feedback_utils';
 import { logger } from '@/core/utils/logger';
-import { readXFileBytes } from '@/core/file_storage/app_file';
+import { readXFileBytes } from '@/document/files/app_file';
 import type { PhotoAsset } from '@/platform/photo_library/photo_library';
 
 /** How long a press lasts before it opens the preview. */

@@ -5,7 +5,7 @@ import { DoneButtonWidget } from '@/core/components/shared_widgets';
 import { AppNavigator } from '@/core/navigation/app_navigator';
 import { useController } from '@/core/state/use_controller';
 import { logger } from '@/core/utils/logger';
-import type { XFile } from '@/core/values/x_file';
+import type { XFile } from '@/values/x_file';
 import { PhotoPermissionState } from '@/platform/photo_library/photo_library';
 import { FilePickerUtils } from '@/features/file_upload/controllers/file_picker_utils';
 import { GalleryController } from '../controllers/gallery_controller';

@@ -3,11 +3,12 @@
  * on first use, so the gallery and home screens do not pull the editor into their own bundle.
  */
 import { createElement, type ComponentType } from 'react';
-import type { AppFile } from '@/core/file_storage/app_file';
+import type { AppFile } from '@/document/files/app_file';
 import { AppNavigator } from '@/core/navigation/app_navigator';
+import { AppRoutes, RouteUnavailableError } from '@/core/navigation/app_routes';
 import type { PhotoAsset } from '@/platform/photo_library/photo_library';
-import type { CollageLayoutDefinitionModel } from '@/services/layout_service/models/collage_layout_definition_model';
-import type { TemplateSchemaV1 } from '@/services/template_schema/template_schema_v1';
+import type { CollageLayoutDefinitionModel } from '@/document/layouts/collage_layout_definition_model';
+import type { TemplateSchemaV1 } from '@/document/templates/template_schema_v1';
 
 export const MAIN_EDITOR_ROUTE_NAME = 'MainEditorScreen';
 
@@ -26,13 +27,10 @@ export interface MainEditorScreenArgs {
   templateSchema: TemplateSchemaV1 | null;
 }
 
-type EditorModule = { MainEditorScreen?: ComponentType<MainEditorScreenArgs> };
-
-const editorModules = import.meta.glob<EditorModule>('/src/features/editor/screens/main_editor_screen.tsx');
-
-export class EditorUnavailableError extends Error {
+/** The editor is not part of this build (its route is not registered). */
+export class EditorUnavailableError extends RouteUnavailableError {
   constructor() {
-    super('The editor is not part of this build');
+    super(MAIN_EDITOR_ROUTE_NAME);
     this.name = 'EditorUnavailableError';
   }
 }
@@ -45,15 +43,13 @@ export function setEditorScreenForTesting(screen: ComponentType<MainEditorScreen
 
 async function editorScreen(): Promise<ComponentType<MainEditorScreenArgs>> {
   if (override) return override;
-  const load = Object.values(editorModules)[0];
-  const screen = load ? (await load()).MainEditorScreen : undefined;
-  if (!screen) throw new EditorUnavailableError();
-  return screen;
+  if (!AppRoutes.has(MAIN_EDITOR_ROUTE_NAME)) throw new EditorUnavailableError();
+  return AppRoutes.load<MainEditorScreenArgs>(MAIN_EDITOR_ROUTE_NAME);
 }
 
 /** Whether this build has the editor screen. */
 export function hasEditorScreen(): boolean {
-  return override !== null || Object.keys(editorModules).length > 0;
+  return override !== null || AppRoutes.has(MAIN_EDITOR_ROUTE_NAME);
 }
 
 /** Pushes the editor under "MainEditorScreen" with its start data. */

@@ -1,5 +1,5 @@
-import { readXFileBytes } from '@/core/file_storage/app_file';
-import { XFile } from '@/core/values/x_file';
+import { readXFileBytes } from '@/document/files/app_file';
+import { XFile } from '@/values/x_file';
 import type { PhotoAsset } from '@/platform/photo_library/photo_library';
 
 /** Side in pixels of an album cover. */

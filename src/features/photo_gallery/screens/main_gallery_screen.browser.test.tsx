@@ -7,7 +7,7 @@ import { solidColourPicture } from '@/core/image_workers/image_fixtures';
 import { AppNavigator } from '@/core/navigation/app_navigator';
 import { appPage } from '@/core/navigation/app_page_fixtures';
 import { ControllerRegistry } from '@/core/state/controller_registry';
-import { XFile } from '@/core/values/x_file';
+import { XFile } from '@/values/x_file';
 import { FileUploadController } from '@/features/file_upload/controllers/file_upload_controller';
 import { AppFilePicker, MemoryFilePicker } from '@/platform/file_picker/file_picker';
 import { AppPhotoLibrary } from '@/platform/photo_library/app_photo_library';

@@ -1,4 +1,4 @@
-import type { Size } from '@/core/values/geometry';
+import type { Size } from '@/values/geometry';
 
 /** The editor window's fixed regions around the canvas, in logical pixels. */
 export const EditorChrome = {

@@ -1,4 +1,4 @@
-import type { Offset, Size } from '@/core/values/geometry';
+import type { Offset, Size } from '@/values/geometry';
 
 /** The gap left between a selected text and an element placed under it. */
 export const belowTextGap = 10;

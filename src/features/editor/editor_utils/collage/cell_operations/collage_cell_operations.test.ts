@@ -1,16 +1,16 @@
 import fc from 'fast-check';
 import { describe, expect, expectTypeOf, it } from 'vitest';
-import { AppFile } from '@/core/file_storage/app_file';
+import { AppFile } from '@/document/files/app_file';
 import { pngHeader } from '@/core/image_workers/image_fixtures';
 import type { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
 import { RedoUndoController } from '@/features/editor/controllers/redo_undo_controller';
-import { CollageCellModel } from '@/features/editor/models/collage/collage_cell_model';
-import { CollageLayoutElementModel } from '@/features/editor/models/collage/collage_layout_element_model';
-import { EditorStageModel } from '@/features/editor/models/editor_stage_model';
-import { ImageElementModel } from '@/features/editor/models/image_element_model';
-import { CollageLayoutDefinitionModel } from '@/services/layout_service/models/collage_layout_definition_model';
-import { CollageLayoutType } from '@/services/layout_service/models/collage_layout_type';
-import { MediaResourceModel } from '@/services/models/media_resource_model';
+import { CollageCellModel } from '@/document/elements/collage/collage_cell_model';
+import { CollageLayoutElementModel } from '@/document/elements/collage/collage_layout_element_model';
+import { EditorStageModel } from '@/document/elements/editor_stage_model';
+import { ImageElementModel } from '@/document/elements/image_element_model';
+import { CollageLayoutDefinitionModel } from '@/document/layouts/collage_layout_definition_model';
+import { CollageLayoutType } from '@/document/layouts/collage_layout_type';
+import { MediaResourceModel } from '@/document/media/media_resource_model';
 import { AddCellBarPosition, addCellBarPositionValues } from './cell_sides';
 import { CollegeCellUtils, type CollageCellEditHost } from './collage_cell_operations';
 

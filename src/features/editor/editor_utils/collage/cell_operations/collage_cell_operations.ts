@@ -1,11 +1,11 @@
 import { DoubleAppExtension } from '@/core/utils/double_extension';
 import { StringUtils } from '@/core/utils/string_utils';
-import { CollegeCellUtils as CellFitUtils } from '@/features/editor/editor_utils/collage/collage_cell_utils';
-import { CollageCellModel } from '@/features/editor/models/collage/collage_cell_model';
-import { CollageLayoutElementModel } from '@/features/editor/models/collage/collage_layout_element_model';
-import { ResizableContainerModel } from '@/features/editor/models/container_model';
-import type { EditorStageModel } from '@/features/editor/models/editor_stage_model';
-import type { ImageElementModel } from '@/features/editor/models/image_element_model';
+import { CollegeCellUtils as CellFitUtils } from '@/document/geometry/collage/collage_cell_utils';
+import { CollageCellModel } from '@/document/elements/collage/collage_cell_model';
+import { CollageLayoutElementModel } from '@/document/elements/collage/collage_layout_element_model';
+import { ResizableContainerModel } from '@/document/elements/container_model';
+import type { EditorStageModel } from '@/document/elements/editor_stage_model';
+import type { ImageElementModel } from '@/document/elements/image_element_model';
 import { AddCellBarPosition, DeleteCellHorizontalAxis, DeleteCellVerticalAxis } from './cell_sides';
 
 /**
