@@ -6,6 +6,7 @@ import type { DecodedPicture, EncodedImage, JpegRequest, TrimmedPng } from './im
 import { ImageDecodeError } from './image_errors';
 import { pngHasAlpha, sniffImageFormat } from './image_header';
 import { checkImageBytes, checkPixelCount, scaledSize } from './image_rules';
+import { withColourChunksOf } from './png_chunks';
 import { findVisibleBounds } from './visible_bounds';
 
 async function decode(bytes: Uint8Array, options: ImageBitmapOptions): Promise<ImageBitmap> {
@@ -94,7 +95,9 @@ export async function trimPngInWorker(bytes: Uint8Array): Promise<TrimmedPng | n
       bounds.height,
     );
     const blob = await out.convertToBlob({ type: 'image/png' });
-    return { width: bounds.width, height: bounds.height, image: await blobBytes(blob) };
+    // The pixels were read unconverted: the copy keeps the source's colour profile.
+    const image = withColourChunksOf(bytes, await blobBytes(blob));
+    return { width: bounds.width, height: bounds.height, image };
   } finally {
     bitmap.close();
   }

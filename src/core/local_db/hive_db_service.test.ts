@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { logger } from '@/core/utils/logger';
 import { closeAllOverlays, currentOverlays } from '@/core/components/overlay_service';
 import { MemoryFileSystem } from '@/platform/file_system/memory_file_system';
 import { MemoryPreferences } from '@/platform/preferences/memory_preferences';
@@ -153,6 +154,28 @@ describe('asset log', () => {
     expect(after.accessCount).toBe(1);
     expect(after.lastAccessAt.getFullYear()).toBeGreaterThan(2000);
     expect(await s.updateAssetAccessInfo('none')).toBe(false);
+  });
+
+  it('skips a stray value that is not an asset record, logged, and lists the records', async () => {
+    const s = await service();
+    await s.upsertAssetCacheLog(AssetCacheLog.fromAssetModel(asset('a1')));
+    await s.close();
+    const raw = new BoxStore(fs, 'docs/cache-database', { locks });
+    const box = await raw.openBox(ASSET_FILE_LOG_BOX);
+    await box.putAll([
+      ['stray', 'not a record'],
+      ['a2', 42],
+    ]);
+    await raw.close();
+    const errors = vi.spyOn(logger, 'error').mockImplementation(() => undefined);
+    const again = await service();
+    expect((await again.getAssetCacheLogList()).map((r) => r.id)).toEqual(['a1']);
+    expect(errors).toHaveBeenCalledWith(expect.stringContaining('not asset records'));
+    expect(await again.updateAssetAccessInfo('a2')).toBe(false);
+    // A record listed under the stray value's key replaces it.
+    expect(await again.upsertAssetCacheList([AssetCacheLog.fromAssetModel(asset('a2'))])).toBe(true);
+    expect((await again.getAssetCacheLogList()).map((r) => r.id)).toEqual(['a1', 'a2']);
+    errors.mockRestore();
   });
 
   it('keeps every field of a record across a reopen', async () => {

@@ -150,7 +150,15 @@ export class HiveDbServiceImpl {
   async getAssetCacheLogList(): Promise<AssetCacheLog[]> {
     const box = this._assetFileLogBox;
     if (!box?.isOpen) throw new Error('_assetFileLogBox is not open: the box store has not been opened');
-    return box.values().map((r) => r.copy());
+    const out: AssetCacheLog[] = [];
+    let stray = 0;
+    for (const r of box.values() as unknown[]) {
+      if (r instanceof AssetCacheLog) out.push(r.copy());
+      else stray++;
+    }
+    if (stray > 0)
+      logger.error(`The asset log holds ${stray} value(s) that are not asset records; skipped them`);
+    return out;
   }
 
   /**
@@ -162,7 +170,8 @@ export class HiveDbServiceImpl {
     if (!box?.isOpen) return false;
     try {
       const fresh = new Map<string, AssetCacheLog>();
-      for (const r of records) if (!box.containsKey(r.id) && !fresh.has(r.id)) fresh.set(r.id, r.copy());
+      for (const r of records)
+        if (!(box.get(r.id) instanceof AssetCacheLog) && !fresh.has(r.id)) fresh.set(r.id, r.copy());
       if (fresh.size > 0) await box.putAll(fresh);
       return true;
     } catch (e) {
@@ -176,7 +185,7 @@ export class HiveDbServiceImpl {
     const box = this._assetFileLogBox;
     if (!box?.isOpen) return false;
     try {
-      if (box.containsKey(record.id)) return false;
+      if ((box.get(record.id) as unknown) instanceof AssetCacheLog) return false;
       await box.put(record.id, record.copy());
       return true;
     } catch (e) {
@@ -205,8 +214,8 @@ export class HiveDbServiceImpl {
     const box = this._assetFileLogBox;
     if (!box?.isOpen) return false;
     try {
-      const current = box.get(id);
-      if (!current) return false;
+      const current: unknown = box.get(id);
+      if (!(current instanceof AssetCacheLog)) return false;
       const r = current.copy();
       r.lastAccessAt = new Date();
       r.accessCount += 1;
@@ -226,7 +235,8 @@ export class HiveDbServiceImpl {
   async getAssetPackCacheLog(packId: string): Promise<AssetPackCacheLog | null> {
     const box = this._assetPackLogBox;
     if (!box?.isOpen) throw new Error('_assetPackLogBox is not open: the box store has not been opened');
-    return box.get(packId) ?? null;
+    const r: unknown = box.get(packId);
+    return r instanceof AssetPackCacheLog ? r : null;
   }
 
   async updateAssetPackCacheLog(packId: string, resolved: boolean): Promise<boolean> {

@@ -53,32 +53,36 @@ beforeEach(async () => {
 afterEach(closeAll);
 
 describe('database file', () => {
-  it('holds the header, the store records and one line per history entry', async () => {
+  it('holds the header, the first open as one transaction line and one line per history entry', async () => {
     const s = await service();
     await s.addHistory('Quiltwork-1.jpg', 'h/Quiltwork-1.jpg', 'h/thumb_Quiltwork-1.jpg');
     const all = await lines();
-    expect(all.slice(0, 7)).toEqual([
+    expect(all.slice(0, 2)).toEqual([
       { version: 1, quiltworkDb: 1 },
-      { key: 'version', value: 5 },
-      { key: 'stores', value: ['color-store', 'font-preset-store', 'history-store', 'user-asset-store'] },
-      ...['history-store', 'color-store', 'user-asset-store', 'font-preset-store'].map((name) => ({
-        key: 'store_' + name,
-        value: { name, autoIncrement: true },
-      })),
+      {
+        tx: [
+          { key: 'version', value: 5 },
+          { key: 'stores', value: ['color-store', 'font-preset-store', 'history-store', 'user-asset-store'] },
+          ...['history-store', 'color-store', 'user-asset-store', 'font-preset-store'].map((name) => ({
+            key: 'store_' + name,
+            value: { name, autoIncrement: true },
+          })),
+        ],
+      },
     ]);
-    expect(all[7]).toMatchObject({
+    expect(all[2]).toMatchObject({
       key: 1,
       store: 'history-store',
       value: { id: 1, fileName: 'Quiltwork-1.jpg' },
     });
-    expect(all).toHaveLength(8);
+    expect(all).toHaveLength(3);
   });
 
   it('keeps history times as local text and preset times as date-time values', async () => {
     const s = await service();
     await s.addHistory('a.jpg', null, null);
     await s.addRecentUsedFontEffect(preset('p1'));
-    const [historyLine, presetLine] = (await lines()).slice(7) as { value: Record<string, unknown> }[];
+    const [historyLine, presetLine] = (await lines()).slice(2) as { value: Record<string, unknown> }[];
     expect(historyLine.value.createdAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
     expect(presetLine.value.createdAt).toEqual({
       '@Timestamp': expect.stringMatching(/^\d{4}-.*\.\d{3}Z$/) as unknown,
@@ -94,6 +98,7 @@ describe('database file', () => {
     for (let n = 1; n <= 5; n++) await file.commit([{ store: 's', key: 0, deleted: false, value: 100 + n }]);
     expect([file.totalLines, file.deadLines]).toEqual([16, 5]);
     await file.commit([{ store: 's', key: 0, deleted: false, value: 106 }]);
+    await file.settled();
     expect([file.totalLines, file.deadLines]).toEqual([11, 0]);
     expect((await lines('db'))[1]).toEqual({ key: 0, store: 's', value: 106 });
   });

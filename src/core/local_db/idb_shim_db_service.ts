@@ -104,8 +104,7 @@ export class IdbShimDbServiceImpl {
     const createdAt = new Date();
     const modifiedAt = new Date();
     return this._write<History>('Could not add to the history', HISTORY_STORE, (tx) => {
-      const keys = tx.getAllKeys().filter((k): k is number => typeof k === 'number');
-      const id = keys.length === 0 ? 1 : Math.max(...keys) + 1;
+      const id = (tx.maxIntegerKey() ?? 0) + 1;
       const record = new History(id, fileName, createdAt, modifiedAt, thumbnailPath, filePath);
       tx.put(record.toJson(), id);
       return record;

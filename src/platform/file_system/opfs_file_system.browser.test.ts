@@ -41,4 +41,22 @@ describe('OpfsFileSystem', () => {
     await w.close();
     expect(await fs.readText('plain.bin')).toBe('xyz');
   });
+
+  it('finishes a copy that a crash cut off before the file is read, and lists no bookkeeping files', async () => {
+    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle(ROOT, { create: true });
+    const put = async (name: string, text: string) => {
+      const w = await (await dir.getFileHandle(name, { create: true })).createWritable();
+      await w.write(text);
+      await w.close();
+    };
+    await put('index.json', '{"pho');
+    await put('.~qww.index.json', '{"photos":[1,2]}');
+    await put('.~qwj.index.json', `${ROOT}/.~qww.index.json\n`);
+    const fs = new OpfsFileSystem(ROOT);
+    expect(await fs.readText('index.json')).toBe('{"photos":[1,2]}');
+    expect(await fs.list('')).toEqual(['index.json']);
+    await fs.write('index.json', '{}');
+    expect(await fs.readText('index.json')).toBe('{}');
+    expect(await fs.list('')).toEqual(['index.json']);
+  });
 });

@@ -3,8 +3,18 @@
  * Dedicated worker that does every file operation of `OpfsFileSystem` through
  * synchronous access handles: appends write in place at the end of the file and
  * are flushed before the answer goes back, so a log never has to be copied.
- * Requests run one at a time in arrival order.
+ * Requests run one at a time in arrival order. Whole-file writes and renames
+ * never leave a short file behind (see `atomic_replace.ts`).
  */
+import {
+  HIDDEN_PREFIX,
+  journalPathOf,
+  recoverFile,
+  replaceFile,
+  tempPathOf,
+  writeWholeFile,
+  type ReplaceOps,
+} from './atomic_replace';
 import { FileSystemError, splitPath, type FileStat } from './file_system';
 import type { OpfsRequest, OpfsRequestMessage, OpfsResponseMessage, OpfsResult } from './opfs_protocol';
 
@@ -153,22 +163,77 @@ async function once<T>(path: string, create: boolean, work: (h: SyncHandle) => T
   }
 }
 
+function isNotFound(e: unknown): boolean {
+  return e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError');
+}
+
+async function readFile(path: string): Promise<Uint8Array> {
+  return once(path, false, (h) => {
+    const out = new Uint8Array(h.getSize());
+    h.read(out, { at: 0 });
+    return out;
+  });
+}
+
+const replaceOps: ReplaceOps = {
+  writeFull: (path, data) =>
+    once(path, true, (h) => {
+      h.truncate(0);
+      writeAll(h, data, 0, 0, path);
+    }),
+  async read(path) {
+    try {
+      return await readFile(path);
+    } catch (e) {
+      if (isNotFound(e)) return null;
+      throw e;
+    }
+  },
+  async move(from, to) {
+    const handle = await fileHandle(from, false);
+    if (typeof handle.move !== 'function') return false;
+    release(from);
+    release(to);
+    const [toDir, toName] = await parentAndName(to, true);
+    // Replaces an existing target in one step.
+    await handle.move(toDir, toName);
+    return true;
+  },
+  async remove(path) {
+    release(path);
+    try {
+      const [d, name] = await parentAndName(path, false);
+      await d.removeEntry(name);
+    } catch (e) {
+      if (!isNotFound(e)) throw e;
+    }
+  },
+};
+
+/** Paths whose interrupted copy (if any) has been finished in this worker's life. */
+const recovered = new Set<string>();
+
+async function recovering(path: string): Promise<void> {
+  const key = splitPath(path).join('/');
+  if (key === '' || recovered.has(key)) return;
+  await recoverFile(replaceOps, key);
+  recovered.add(key);
+}
+
 async function run(r: OpfsRequest): Promise<OpfsResult> {
+  if (r.op === 'rename') {
+    await recovering(r.from);
+    await recovering(r.to);
+  } else if (r.op !== 'list' && r.op !== 'mkdirs' && r.op !== 'release') await recovering(r.path);
   switch (r.op) {
     case 'read':
-      return once(r.path, false, (h) => {
-        const out = new Uint8Array(h.getSize());
-        h.read(out, { at: 0 });
-        return out;
-      });
+      return readFile(r.path);
     case 'write': {
       if (r.exclusive && (await exists(r.path)))
         throw new FileSystemError('exists', `File exists: "${r.path}"`, r.path);
-      return once(r.path, true, (h) => {
-        h.truncate(0);
-        writeAll(h, r.data, 0, 0, r.path);
-        return undefined;
-      });
+      release(r.path);
+      await writeWholeFile(replaceOps, splitPath(r.path).join('/'), r.data);
+      return undefined;
     }
     case 'append': {
       const h = await open(r.path, true);
@@ -192,38 +257,26 @@ async function run(r: OpfsRequest): Promise<OpfsResult> {
         return [];
       }
       const names: string[] = [];
-      for await (const key of (d as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(key);
+      for await (const key of (d as unknown as { keys(): AsyncIterable<string> }).keys())
+        if (!key.startsWith(HIDDEN_PREFIX)) names.push(key);
       return names.sort();
     }
     case 'delete': {
       release(r.path);
       const [d, name] = await parentAndName(r.path, false);
       await d.removeEntry(name, { recursive: r.recursive });
+      if (splitPath(r.path).length > 0) {
+        const key = splitPath(r.path).join('/');
+        await replaceOps.remove(tempPathOf(key));
+        await replaceOps.remove(journalPathOf(key));
+      }
       return undefined;
     }
     case 'rename': {
       release(r.from);
       release(r.to);
-      const from = await fileHandle(r.from, false);
-      const [toDir, toName] = await parentAndName(r.to, true);
-      if (typeof from.move === 'function') {
-        // Replaces an existing target in one step.
-        await from.move(toDir, toName);
-        return undefined;
-      }
-      const src = await from.createSyncAccessHandle();
-      try {
-        const bytes = new Uint8Array(src.getSize());
-        src.read(bytes, { at: 0 });
-        const dst = await open(r.to, true);
-        dst.truncate(0);
-        writeAll(dst, bytes, 0, 0, r.to);
-      } finally {
-        src.close();
-      }
-      release(r.to);
-      const [fromDir, fromName] = await parentAndName(r.from, false);
-      await fromDir.removeEntry(fromName);
+      await fileHandle(r.from, false);
+      await replaceFile(replaceOps, splitPath(r.from).join('/'), splitPath(r.to).join('/'));
       return undefined;
     }
     case 'mkdirs':

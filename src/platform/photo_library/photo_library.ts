@@ -57,8 +57,12 @@ export interface IncomingPhoto {
 
 export interface AddPhotosResult {
   readonly added: PhotoAsset[];
-  /** Names of the files that were not pictures the library can keep. */
+  /** Names of the files that were not pictures the library can keep (none is stored). */
   readonly refused: string[];
+  /** Names of pictures that could not be stored; `storageError` says why. */
+  readonly notStored?: string[];
+  /** The storage failure that kept `notStored` out (a full disk, another tab, a failing disk). */
+  readonly storageError?: unknown;
 }
 
 export interface PhotoLibrary {

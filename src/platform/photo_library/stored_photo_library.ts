@@ -3,6 +3,7 @@
  * it) with a JPEG thumbnail each, and an index of albums and pictures in one JSON file.
  */
 import { imageCodec } from '@/core/image_workers/image_codec';
+import { defaultStoreLockManager, withLock, type StoreLockManager } from '@/core/local_db/store_lock';
 import { readImageHeader, sniffImageFormat } from '@/core/image_workers/image_header';
 import { logger } from '@/core/utils/logger';
 import { StringUtils } from '@/core/utils/string_utils';
@@ -22,6 +23,10 @@ import {
 
 export const PHOTO_LIBRARY_FOLDER = 'photo_library';
 const INDEX_FILE = 'index.json';
+/** The next index is written here whole, then moved over the index. */
+const INDEX_TEMP_FILE = '~index.json';
+/** Tells the other tabs that the index changed. */
+const CHANGE_CHANNEL = 'quiltwork-photo-library';
 /** The shorter side of a stored thumbnail. */
 export const STORED_THUMBNAIL_SIDE = 512;
 export const RECENTS_ALBUM_NAME = 'Recents';
@@ -113,6 +118,14 @@ export function readLibraryIndex(text: string): LibraryIndex {
   return { albums, photos, seq };
 }
 
+function copyIndex(index: LibraryIndex): LibraryIndex {
+  return {
+    albums: index.albums.map((a) => ({ ...a })),
+    photos: index.photos.map((p) => ({ ...p, albums: [...p.albums] })),
+    seq: index.seq,
+  };
+}
+
 function newestFirst(a: PhotoEntry, b: PhotoEntry): number {
   return b.created - a.created || b.seq - a.seq;
 }
@@ -187,15 +200,31 @@ function directoryPicker(): DirectoryPicker | null {
 export class StoredPhotoLibrary implements PhotoLibrary {
   private _index: LibraryIndex | null = null;
   private _loading: Promise<LibraryIndex> | null = null;
-  /** Index writes, one after the other. */
-  private _writes: Promise<void> = Promise.resolve();
   private readonly _listeners = new Set<() => void>();
   private _ignorePermissionCheck = false;
+  private readonly _locks: StoreLockManager;
+  private readonly _channel: BroadcastChannel | null;
 
+  /**
+   * Every change of the index is a read-modify-write under one lock shared by
+   * the tabs (`locks`), made on the index as it is on disk, so no tab writes
+   * back a stale copy; the other tabs are told to read it again.
+   */
   constructor(
     private readonly _fs: FileSystem = AppFileSystem.instance,
     private readonly _folder: string = PHOTO_LIBRARY_FOLDER,
-  ) {}
+    options: { locks?: StoreLockManager; shareChanges?: boolean } = {},
+  ) {
+    this._locks = options.locks ?? defaultStoreLockManager();
+    const share =
+      options.shareChanges ?? (typeof BroadcastChannel !== 'undefined' && typeof document !== 'undefined');
+    this._channel = share ? new BroadcastChannel(`${CHANGE_CHANNEL}:${_folder}`) : null;
+    if (this._channel)
+      this._channel.onmessage = () => {
+        this._index = null;
+        this._notify();
+      };
+  }
 
   get fs(): FileSystem {
     return this._fs;
@@ -245,13 +274,17 @@ export class StoredPhotoLibrary implements PhotoLibrary {
     for (const l of [...this._listeners]) l();
   }
 
+  private async _readIndex(): Promise<LibraryIndex> {
+    const path = joinPath(this._folder, INDEX_FILE);
+    return (await this._fs.exists(path))
+      ? readLibraryIndex(await this._fs.readText(path))
+      : { albums: [], photos: [], seq: 0 };
+  }
+
   private async _load(): Promise<LibraryIndex> {
     if (this._index) return this._index;
     this._loading ??= (async () => {
-      const path = joinPath(this._folder, INDEX_FILE);
-      const index = (await this._fs.exists(path))
-        ? readLibraryIndex(await this._fs.readText(path))
-        : { albums: [], photos: [], seq: 0 };
+      const index = await this._readIndex();
       this._index = index;
       return index;
     })();
@@ -262,14 +295,33 @@ export class StoredPhotoLibrary implements PhotoLibrary {
     }
   }
 
-  private _save(index: LibraryIndex): Promise<void> {
-    const text = JSON.stringify(index);
-    const run = this._writes.then(async () => {
-      await this._fs.mkdirs(this._folder);
-      await this._fs.write(joinPath(this._folder, INDEX_FILE), text);
+  /** Writes the whole index beside the old one, then moves it over: a failed write leaves the old index. */
+  private async _writeIndex(index: LibraryIndex): Promise<void> {
+    await this._fs.mkdirs(this._folder);
+    const temp = joinPath(this._folder, INDEX_TEMP_FILE);
+    try {
+      await this._fs.write(temp, JSON.stringify(index));
+      await this._fs.rename(temp, joinPath(this._folder, INDEX_FILE));
+    } catch (error) {
+      await this._fs.delete(temp).catch(() => undefined);
+      throw error;
+    }
+  }
+
+  /**
+   * Changes the index as it is on disk, under the library lock, and keeps the
+   * result in memory only once it is saved. Fails (changing nothing) when it cannot be saved.
+   */
+  private async _change(change: (index: LibraryIndex) => void): Promise<LibraryIndex> {
+    const saved = await withLock(this._locks, `quiltwork-photo-library:${this._folder}`, async () => {
+      const next = copyIndex(await this._readIndex());
+      change(next);
+      await this._writeIndex(next);
+      return next;
     });
-    this._writes = run.catch(() => undefined);
-    return run;
+    this._index = saved;
+    this._channel?.postMessage('changed');
+    return saved;
   }
 
   async entriesOf(album: StoredAlbum): Promise<PhotoEntry[]> {
@@ -288,45 +340,98 @@ export class StoredPhotoLibrary implements PhotoLibrary {
     photos: readonly IncomingPhoto[],
     options: { album?: string } = {},
   ): Promise<AddPhotosResult> {
-    const index = await this._load();
-    const added: PhotoAsset[] = [];
     const refused: string[] = [];
-    let albumId: string | null = null;
-    if (options.album !== undefined) {
-      const name = options.album.trim() || 'Folder';
-      const existing = index.albums.find((a) => a.name === name);
-      albumId = existing?.id ?? StringUtils.uuid();
-      if (!existing) index.albums.push({ id: albumId, name });
+    const notStored: string[] = [];
+    let storageError: unknown;
+    const kept: { photo: IncomingPhoto; entry: PhotoEntry }[] = [];
+    const written: string[] = [];
+    const forget = async () => {
+      for (const path of written.splice(0)) await this._fs.delete(path).catch(() => undefined);
+    };
+    try {
+      await this._fs.mkdirs(joinPath(this._folder, 'photos'));
+      await this._fs.mkdirs(joinPath(this._folder, 'thumbs'));
+    } catch (error) {
+      logger.error('The photo library storage is not available', error);
+      return { added: [], refused: [], notStored: photos.map((p) => p.name), storageError: error };
     }
-    await this._fs.mkdirs(joinPath(this._folder, 'photos'));
-    await this._fs.mkdirs(joinPath(this._folder, 'thumbs'));
     for (const photo of photos) {
-      const format = sniffImageFormat(photo.bytes);
-      if (!isLibraryPictureName(photo.name) || !keptFormats.has(format) || !readImageHeader(photo.bytes)) {
+      const thumbnail = await this._thumbnailOf(photo);
+      if (!thumbnail) {
         refused.push(photo.name);
         continue;
       }
       const id = StringUtils.uuid();
       const entry: PhotoEntry = {
         id,
-        albums: albumId ? [albumId] : [],
+        albums: [],
         file: safeFileName(`${id.slice(0, 8)}_${photo.name}`),
         title: photo.name,
         created: photo.lastModified ?? Date.now(),
-        seq: ++index.seq,
+        seq: 0,
       };
       try {
         await this._fs.write(this.photoPath(entry), photo.bytes, { exclusive: true });
-        index.photos.push(entry);
-        added.push(new StoredAsset(this, entry));
+        written.push(this.photoPath(entry));
+        await this._fs.write(this._thumbPath(entry), thumbnail);
+        written.push(this._thumbPath(entry));
+        kept.push({ photo, entry });
       } catch (error) {
         logger.error(`Could not keep the picture ${photo.name}`, error);
-        refused.push(photo.name);
+        notStored.push(photo.name);
+        storageError ??= error;
       }
     }
-    await this._save(index);
+    const failed = () => (notStored.length > 0 ? { notStored, storageError } : {});
+    if (kept.length === 0 && options.album === undefined) return { added: [], refused, ...failed() };
+    try {
+      await this._change((index) => {
+        let albumId: string | null = null;
+        if (options.album !== undefined) {
+          const name = options.album.trim() || 'Folder';
+          const existing = index.albums.find((a) => a.name === name);
+          albumId = existing?.id ?? StringUtils.uuid();
+          if (!existing) index.albums.push({ id: albumId, name });
+        }
+        for (const { entry } of kept) {
+          entry.albums = albumId ? [albumId] : [];
+          entry.seq = ++index.seq;
+          index.photos.push({ ...entry, albums: [...entry.albums] });
+        }
+      });
+    } catch (error) {
+      logger.error('Could not save the photo library index', error);
+      // Nothing was added: the pictures written for it go too.
+      await forget();
+      return {
+        added: [],
+        refused,
+        notStored: [...notStored, ...kept.map((k) => k.photo.name)],
+        storageError: storageError ?? error,
+      };
+    }
     this._notify();
-    return { added, refused };
+    return { added: kept.map((k) => new StoredAsset(this, k.entry)), refused, ...failed() };
+  }
+
+  /**
+   * The picture's stored thumbnail, decoded from the picture itself: a picture
+   * that cannot be decoded is no picture the library can show. Null then.
+   */
+  private async _thumbnailOf(photo: IncomingPhoto): Promise<Uint8Array | null> {
+    const format = sniffImageFormat(photo.bytes);
+    const header = readImageHeader(photo.bytes);
+    if (!isLibraryPictureName(photo.name) || !keptFormats.has(format) || !header) return null;
+    try {
+      const encoded = await imageCodec().encodeJpeg(photo.bytes, {
+        maxWidth: coverWidth(header.width, header.height, STORED_THUMBNAIL_SIDE),
+        quality: 0.8,
+      });
+      return encoded.bytes;
+    } catch (error) {
+      logger.error(`The picture ${photo.name} cannot be decoded`, error);
+      return null;
+    }
   }
 
   async openFolder(): Promise<AddPhotosResult | null> {

@@ -57,6 +57,21 @@ export class DocTransaction {
     return v === undefined ? undefined : structuredClone(v);
   }
 
+  /** The largest integer key this transaction sees, or null; no scan of the store. */
+  maxIntegerKey(): number | null {
+    let max = this._file.maxIntegerKey(this.storeName);
+    let deletedMax = false;
+    for (const [k, c] of this._changes) {
+      if (typeof k !== 'number') continue;
+      if (c.deleted) deletedMax ||= k === max;
+      else if (max === null || k > max) max = k;
+    }
+    if (!deletedMax) return max;
+    // Rare: the transaction deleted the stored largest key.
+    const keys = this.getAllKeys().filter((k): k is number => typeof k === 'number');
+    return keys.length === 0 ? null : keys[keys.length - 1];
+  }
+
   getAllKeys(): DocKey[] {
     const keys = new Set(this._file.keys(this.storeName));
     for (const [k, c] of this._changes) {
@@ -99,7 +114,8 @@ export class DocTransaction {
 
 const VERSION_KEY = 'version';
 const STORES_KEY = 'stores';
-const storeKey = (name: string) => 'store_' + name;
+const STORE_PREFIX = 'store_';
+const storeKey = (name: string) => STORE_PREFIX + name;
 
 export class DocDatabase {
   private _queue: Promise<unknown> = Promise.resolve();
@@ -134,13 +150,19 @@ export class DocDatabase {
       const file = new DocFile(fs, path);
       await file.open();
       const stored = file.get(MAIN_STORE, VERSION_KEY);
-      const oldVersion = typeof stored === 'number' ? stored : 0;
       const listed = file.get(MAIN_STORE, STORES_KEY);
+      // A version without its list of stores is an upgrade that did not finish (or a damaged
+      // line of an older file): the upgrade runs again, over the stores that can still be seen.
+      const oldVersion = typeof stored === 'number' && Array.isArray(listed) ? stored : 0;
       const names = new Set(
         Array.isArray(listed) ? listed.filter((n): n is string => typeof n === 'string') : [],
       );
-      if (oldVersion > version)
-        throw new DocDatabaseError(`cannot downgrade from ${oldVersion} to ${version}`);
+      for (const key of file.keys(MAIN_STORE)) {
+        if (typeof key === 'string' && key.startsWith(STORE_PREFIX))
+          names.add(key.slice(STORE_PREFIX.length));
+      }
+      if (typeof stored === 'number' && stored > version)
+        throw new DocDatabaseError(`cannot downgrade from ${stored} to ${version}`);
       if (oldVersion < version) {
         const created: [string, ObjectStoreOptions][] = [];
         const deleted: string[] = [];
@@ -165,7 +187,7 @@ export class DocDatabase {
         const changes: DocChange[] = [
           { store: MAIN_STORE, key: VERSION_KEY, deleted: false, value: version },
         ];
-        if (created.length > 0 || deleted.length > 0) {
+        if (created.length > 0 || deleted.length > 0 || !Array.isArray(listed)) {
           changes.push({ store: MAIN_STORE, key: STORES_KEY, deleted: false, value: [...names].sort() });
           for (const [name, opts] of created) {
             const value: Record<string, unknown> = { name };
@@ -222,6 +244,7 @@ export class DocDatabase {
     if (this._closed) return;
     this._closed = true;
     await this._queue;
+    await this._file.settled();
     await this._release();
   }
 }

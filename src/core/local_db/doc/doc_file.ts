@@ -1,7 +1,11 @@
 /**
- * The document store's file: a header line, then one record line per committed
- * write or deletion, appended as one block per transaction, replayed on open
- * and rewritten (compacted) when too many of its lines are dead.
+ * The document store's file: a header line, then one line per committed
+ * transaction (a record line, or one transaction line for several changes),
+ * replayed on open into an in-memory index, and rewritten (compacted) when too
+ * many of its lines are dead.
+ *
+ * Every live record keeps its own encoded line in memory, so a compaction only
+ * joins lines; it runs beside later commits and swaps the files in one short step.
  */
 import { logger } from '@/core/utils/logger';
 import { joinPath, splitPath, type FileSystem } from '@/platform/file_system/file_system';
@@ -12,7 +16,10 @@ import {
   headerLine,
   MAIN_STORE,
   parseLine,
+  recordBody,
   recordLine,
+  recordLineOf,
+  transactionLine,
   type DocKey,
   type RecordLine,
 } from './doc_codec';
@@ -29,11 +36,64 @@ export interface DocChange {
   value?: unknown;
 }
 
+/** Refuses writes once a failed write could not be cut back off the file. */
+export class DocFileBrokenError extends Error {
+  constructor(path: string) {
+    super(`The document store "${path}" could not undo a failed write; reload the page before saving again.`);
+    this.name = 'DocFileBrokenError';
+  }
+}
+
+interface Entry {
+  value: unknown;
+  /** The record's own line, for compaction. */
+  line: string;
+}
+
+class StoreIndex {
+  readonly entries = new Map<DocKey, Entry>();
+  /** The largest integer key, or null when it must be looked for again. */
+  private _maxInt: number | null = null;
+  private _maxKnown = true;
+
+  set(key: DocKey, entry: Entry): void {
+    this.entries.set(key, entry);
+    if (typeof key === 'number' && this._maxKnown && (this._maxInt === null || key > this._maxInt))
+      this._maxInt = key;
+  }
+
+  delete(key: DocKey): void {
+    this.entries.delete(key);
+    if (key === this._maxInt) this._maxKnown = false;
+  }
+
+  /** The largest integer key; looked for again only after the largest was deleted. */
+  maxIntegerKey(): number | null {
+    if (!this._maxKnown) {
+      this._maxInt = null;
+      for (const k of this.entries.keys())
+        if (typeof k === 'number' && (this._maxInt === null || k > this._maxInt)) this._maxInt = k;
+      this._maxKnown = true;
+    }
+    return this._maxInt;
+  }
+}
+
+const utf8 = new TextEncoder();
+
 export class DocFile {
-  private readonly _stores = new Map<string, Map<DocKey, unknown>>();
+  private readonly _stores = new Map<string, StoreIndex>();
   private _lines = 0;
   private _dead = 0;
+  /** The file's length in bytes as far as committed lines go. */
+  private _end = 0;
   private _repaired = false;
+  private _broken = false;
+  /** Commits and the compaction's swap, one at a time. */
+  private _exclusive: Promise<unknown> = Promise.resolve();
+  /** Lines committed while a compaction copies the file; they are added to the copy before it replaces the file. */
+  private _sinceSnapshot: string[] | null = null;
+  private _compaction: Promise<void> | null = null;
   readonly tempPath: string;
 
   constructor(
@@ -59,16 +119,21 @@ export class DocFile {
   }
 
   get(store: string, key: DocKey): unknown {
-    return this._stores.get(store)?.get(key);
+    return this._stores.get(store)?.entries.get(key)?.value;
   }
 
   has(store: string, key: DocKey): boolean {
-    return this._stores.get(store)?.has(key) ?? false;
+    return this._stores.get(store)?.entries.has(key) ?? false;
   }
 
   /** The store's keys in key order. */
   keys(store: string): DocKey[] {
-    return [...(this._stores.get(store)?.keys() ?? [])].sort(compareDocKeys);
+    return [...(this._stores.get(store)?.entries.keys() ?? [])].sort(compareDocKeys);
+  }
+
+  /** The store's largest integer key, or null when it has none. */
+  maxIntegerKey(store: string): number | null {
+    return this._stores.get(store)?.maxIntegerKey() ?? null;
   }
 
   async open(): Promise<void> {
@@ -78,8 +143,8 @@ export class DocFile {
       if (await this._fs.exists(this.tempPath)) await this._fs.rename(this.tempPath, this.path);
       else await this._fs.write(this.path, '');
     }
-    const text = await this._fs.readText(this.path);
-    const lines = text.split('\n');
+    const bytes = await this._fs.read(this.path);
+    const lines = new TextDecoder().decode(bytes).split('\n');
     // A complete file ends with a line feed; anything after the last one is a cut-off line.
     const tail = lines.pop() ?? '';
     let version: unknown = 0;
@@ -98,30 +163,39 @@ export class DocFile {
       if (parsed.kind === 'header') {
         version = parsed.version;
         sawHeader = true;
-      } else this._apply(parsed);
+      } else if (parsed.kind === 'tx') {
+        for (const r of parsed.records) this._apply(r, recordLine(r.store, r.key, r.deleted, r.value));
+        // Counted as one line; its records that are overwritten later count as dead.
+        this._dead += parsed.records.length - 1;
+        this._lines += parsed.records.length - 1;
+      } else this._apply(parsed, line);
     }
-    if (this._repaired) logger.info(`Document store "${this.path}": skipped damaged lines.`);
+    this._end = bytes.length;
     if (this._repaired) {
+      logger.info(`Document store "${this.path}": skipped damaged lines.`);
       // The rewrite drops the damaged lines and writes the header; the records read are kept.
-      await this.compact();
+      await this._compactNow();
       return;
     }
     if (!sawHeader || version !== HEADER_VERSION) {
-      await this._append([headerLine()]);
+      await this._appendLines([headerLine()]);
       this._lines++;
     }
-    if (this._shouldCompact()) await this.compact();
+    if (this._shouldCompact()) await this._compactNow();
   }
 
-  private _apply(r: RecordLine): void {
+  private _apply(r: RecordLine, line: string): void {
     let store = this._stores.get(r.store);
     if (!store) {
-      store = new Map();
+      store = new StoreIndex();
       this._stores.set(r.store, store);
     }
-    if (store.has(r.key)) this._dead++;
-    if (r.deleted) store.delete(r.key);
-    else store.set(r.key, r.value);
+    if (store.entries.has(r.key)) this._dead++;
+    if (r.deleted) {
+      store.delete(r.key);
+      // The deletion's own line is dead too once its record is gone from the copy.
+      this._dead++;
+    } else store.set(r.key, { value: r.value, line });
   }
 
   private _shouldCompact(): boolean {
@@ -131,53 +205,126 @@ export class DocFile {
     );
   }
 
-  private async _append(lines: string[]): Promise<void> {
-    if (lines.length > 0) await this._fs.append(this.path, lines.join('\n') + '\n');
+  private _locked<T>(work: () => Promise<T>): Promise<T> {
+    const run = this._exclusive.then(work);
+    this._exclusive = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Appends whole lines; a failed append is cut back to the last committed byte. */
+  private async _appendLines(lines: string[]): Promise<void> {
+    if (this._broken) throw new DocFileBrokenError(this.path);
+    const bytes = utf8.encode(lines.join('\n') + '\n');
+    try {
+      await this._fs.append(this.path, bytes);
+    } catch (e) {
+      try {
+        await this._fs.truncate(this.path, this._end);
+      } catch (cut) {
+        // Part of the failed line may still be in the file: writing after it could make it readable again.
+        this._broken = true;
+        logger.error(`Document store "${this.path}": could not cut back a failed write`, cut);
+        // A rewrite from memory holds only committed lines and mends the file.
+        this._startCompaction();
+      }
+      throw e;
+    }
+    this._end += bytes.length;
   }
 
   /**
-   * Appends the changes as one block, then applies them to memory: a failed
-   * append changes nothing and fails the commit.
+   * Appends the changes as one line, then applies them to memory: a failed
+   * append changes nothing and fails the commit. A compaction that is due
+   * starts afterwards, off the commit's path.
    */
-  async commit(changes: readonly DocChange[]): Promise<void> {
-    if (changes.length === 0) return;
-    const lines = changes.map((c) => recordLine(c.store, c.key, c.deleted, c.value));
-    await this._append(lines);
-    for (const c of changes) {
-      this._lines++;
-      this._apply({ kind: 'record', store: c.store, key: c.key, deleted: c.deleted, value: c.value });
-    }
-    if (this._shouldCompact()) {
-      try {
-        await this.compact();
-      } catch (e) {
+  commit(changes: readonly DocChange[]): Promise<void> {
+    if (changes.length === 0) return Promise.resolve();
+    return this._locked(async () => {
+      const bodies = changes.map((c) => recordBody(c.store, c.key, c.deleted, c.value));
+      const lines = bodies.map(recordLineOf);
+      const line = bodies.length === 1 ? lines[0] : transactionLine(bodies);
+      await this._appendLines([line]);
+      this._sinceSnapshot?.push(line);
+      changes.forEach((c, i) => {
+        this._lines++;
+        this._apply(
+          { kind: 'record', store: c.store, key: c.key, deleted: c.deleted, value: c.value },
+          lines[i],
+        );
+      });
+      if (this._shouldCompact()) this._startCompaction();
+    });
+  }
+
+  private _startCompaction(): void {
+    if (this._compaction) return;
+    this._compaction = this._compact()
+      .catch((e: unknown) => {
         // The file keeps every committed line until the finished copy replaces it.
         logger.error(`Document store "${this.path}": compaction failed`, e);
-      }
-    }
+      })
+      .finally(() => (this._compaction = null));
+  }
+
+  /** Waits for a compaction in progress (tests, and closing). */
+  async settled(): Promise<void> {
+    while (this._compaction) await this._compaction;
+    await this._exclusive;
   }
 
   /** Rewrites the file as the header and one line per live record, store by store. */
   async compact(): Promise<void> {
+    await this.settled();
+    await this._compact();
+  }
+
+  private _snapshot(): string[] {
     const out = [headerLine()];
     const names = [...this._stores.keys()].sort((a, b) =>
       a === MAIN_STORE ? -1 : b === MAIN_STORE ? 1 : a < b ? -1 : a > b ? 1 : 0,
     );
     for (const name of names) {
-      for (const key of this.keys(name))
-        out.push(recordLine(name, key, false, this._stores.get(name)!.get(key)));
+      const entries = this._stores.get(name)!.entries;
+      for (const key of [...entries.keys()].sort(compareDocKeys)) out.push(entries.get(key)!.line);
     }
-    if (await this._fs.exists(this.tempPath)) await this._fs.delete(this.tempPath);
+    return out;
+  }
+
+  /** Copies the live lines beside the file while commits go on, then swaps the copy in. */
+  private async _compact(): Promise<void> {
+    const out = this._snapshot();
+    const deadAtStart = this._dead;
+    this._sinceSnapshot = [];
     try {
-      await this._fs.write(this.tempPath, out.join('\n') + '\n');
-      // Replaces the file in one step; a crash before leaves the old file whole.
-      await this._fs.rename(this.tempPath, this.path);
+      if (await this._fs.exists(this.tempPath)) await this._fs.delete(this.tempPath);
+      const copy = utf8.encode(out.join('\n') + '\n');
+      await this._fs.write(this.tempPath, copy);
+      await this._locked(async () => {
+        const later = this._sinceSnapshot ?? [];
+        let size = copy.length;
+        if (later.length > 0) {
+          const tail = utf8.encode(later.join('\n') + '\n');
+          await this._fs.append(this.tempPath, tail);
+          size += tail.length;
+        }
+        // Replaces the file in one step; a crash before leaves the old file whole.
+        await this._fs.rename(this.tempPath, this.path);
+        this._end = size;
+        this._lines = out.length + later.length;
+        this._dead = Math.max(0, this._dead - deadAtStart);
+        this._broken = false;
+        this._repaired = false;
+      });
     } catch (e) {
       await this._fs.delete(this.tempPath).catch(() => undefined);
       throw e;
+    } finally {
+      this._sinceSnapshot = null;
     }
-    this._lines = out.length;
-    this._dead = 0;
-    this._repaired = false;
+  }
+
+  /** Compacts at once (open, repair): nothing else runs yet. */
+  private async _compactNow(): Promise<void> {
+    await this._compact();
   }
 }

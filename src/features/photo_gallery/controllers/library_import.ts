@@ -1,5 +1,6 @@
 import { AppToast } from '@/core/components/overlay_service';
 import { UnsupportedImageError } from '@/core/image_workers/image_errors';
+import { storageFailureText } from '@/core/local_db/storage_failure';
 import { logger } from '@/core/utils/logger';
 import { AppFilePicker, type FilePicker } from '@/platform/file_picker/file_picker';
 import { LIBRARY_PICTURE_EXTENSIONS, type AddPhotosResult } from '@/platform/photo_library/photo_library';
@@ -20,11 +21,21 @@ export async function addFilesToLibrary(
   return finish(gallery, await gallery.library.addPhotos(photos));
 }
 
+/** The toast for pictures that were not added: why storage refused them, or which were no pictures. */
+export function addPhotosMessage(result: AddPhotosResult): string | null {
+  if (result.notStored && result.notStored.length > 0) return storageFailureText(result.storageError);
+  if (result.refused.length === 0) return null;
+  const names =
+    result.refused.length > 3 ? `${result.refused.slice(0, 3).join(', ')} …` : result.refused.join(', ');
+  return `${UnsupportedImageError.toastText}: ${names}`;
+}
+
 async function finish(gallery: GalleryController, result: AddPhotosResult): Promise<AddPhotosResult> {
-  if (result.refused.length > 0) {
-    logger.error(`Not added to the photo library: ${result.refused.join(', ')}`);
-    AppToast.show(UnsupportedImageError.toastText);
-  }
+  if (result.refused.length > 0) logger.error(`Not added to the photo library: ${result.refused.join(', ')}`);
+  if (result.notStored && result.notStored.length > 0)
+    logger.error(`Not stored in the photo library: ${result.notStored.join(', ')}`, result.storageError);
+  const message = addPhotosMessage(result);
+  if (message) AppToast.show(message);
   await gallery.getData(false);
   return result;
 }
