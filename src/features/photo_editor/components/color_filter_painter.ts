@@ -102,6 +102,33 @@ function newCanvas(width: number, height: number): HTMLCanvasElement | Offscreen
   return new OffscreenCanvas(width, height);
 }
 
+type ScratchRole = 'filtered' | 'padded' | 'blurred';
+const scratch = new Map<ScratchRole, HTMLCanvasElement | OffscreenCanvas>();
+
+/**
+ * A cleared working canvas of exactly `width` × `height` for one step of the blur, kept between
+ * frames: a dragged slider draws at the same size every frame, so nothing is allocated then.
+ */
+function scratchCanvas(
+  role: ScratchRole,
+  width: number,
+  height: number,
+): HTMLCanvasElement | OffscreenCanvas {
+  const found = scratch.get(role);
+  if (found !== undefined && found.width === width && found.height === height) {
+    const ctx = context2d(found);
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, width, height);
+    ctx.restore();
+    ctx.filter = 'none';
+    return found;
+  }
+  const canvas = newCanvas(width, height);
+  scratch.set(role, canvas);
+  return canvas;
+}
+
 function context2d(canvas: HTMLCanvasElement | OffscreenCanvas): Context2D {
   const ctx = canvas.getContext('2d') as Context2D | null;
   if (!ctx) throw new Error('No 2D canvas context is available');
@@ -176,7 +203,7 @@ function drawWithExtendedEdges(
  * Draws the colour-filtered, blurred picture. The blur repeats the edge pixels outward (clamped
  * edges) and the result is cut to the box, so nothing spills outside the photo. A wide blur runs
  * on a copy scaled down by a power of two (its sigma reduced to match), which looks the same and
- * costs a fraction.
+ * costs a fraction. The working canvases are reused from frame to frame.
  */
 function drawBlurred(
   ctx: Context2D,
@@ -194,12 +221,12 @@ function drawBlurred(
   const height = Math.max(1, Math.round((Math.abs(to.height) * resolution) / step));
   const pad = Math.ceil(3 * sigma) + 1;
 
-  const filtered = newCanvas(width, height);
+  const filtered = scratchCanvas('filtered', width, height);
   drawThroughMatrix(context2d(filtered), source, from, { x: 0, y: 0, width, height }, matrix);
-  const padded = newCanvas(width + 2 * pad, height + 2 * pad);
+  const padded = scratchCanvas('padded', width + 2 * pad, height + 2 * pad);
   drawWithExtendedEdges(context2d(padded), filtered, pad, width, height);
 
-  const blurred = newCanvas(padded.width, padded.height);
+  const blurred = scratchCanvas('blurred', padded.width, padded.height);
   const blurredCtx = context2d(blurred);
   blurredCtx.filter = `blur(${sigma}px)`;
   blurredCtx.drawImage(padded, 0, 0);
