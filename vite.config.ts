@@ -7,7 +7,10 @@ import { chromiumArgs, findChromium } from './scripts/chromium_path.mjs';
 
 const chromiumPath = (): string | undefined => findChromium() ?? undefined;
 
-export default defineConfig({
+// The build that runs against the local content service goes to its own folder.
+const LOCAL_SERVICE_MODE = 'localservice';
+
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   worker: { format: 'es' },
@@ -23,7 +26,11 @@ export default defineConfig({
       'pdfjs-dist',
     ],
   },
-  build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 2000,
+    outDir: mode === LOCAL_SERVICE_MODE ? 'dist-local' : 'dist',
+  },
   test: {
     projects: [
       {
@@ -41,6 +48,7 @@ export default defineConfig({
           // Benchmarks print their figures; `npm run bench` runs them, `npm test` does not.
           name: 'bench',
           include: ['bench/**/*.bench.{ts,tsx}'],
+          globalSetup: ['bench/local_service_setup.ts'],
           testTimeout: 600000,
           browser: {
             enabled: true,
@@ -72,4 +80,4 @@ export default defineConfig({
       },
     ],
   },
-});
+}));
