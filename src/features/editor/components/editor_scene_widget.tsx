@@ -15,23 +15,6 @@ function holdNode(key: GlobalKey<unknown>, node: Konva.Group | null): void {
   key.current = node;
 }
 
-/** The page's clip box without the scene's backdrop: the layers over the scene layer draw in it. */
-export function SceneClipGroup({ children }: { children?: ReactNode }): ReactNode {
-  const { editor } = useEditorView();
-  const scene = editor.scene;
-  return (
-    <Group
-      name={EditorNodeNames.sceneClip}
-      clipX={0}
-      clipY={0}
-      clipWidth={scene.width}
-      clipHeight={scene.height}
-    >
-      {children}
-    </Group>
-  );
-}
-
 export interface EditorSceneWidgetProps {
   children?: ReactNode;
   /** Held by the capture boundary while it is mounted. */
