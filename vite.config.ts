@@ -38,6 +38,7 @@ export default defineConfig(({ mode }) => ({
         test: {
           name: 'unit',
           environment: 'node',
+          setupFiles: ['tests/setup/quiet_console.ts'],
           include: ['src/**/*.test.{ts,tsx}', 'tests/unit/**/*.test.{ts,tsx}'],
           exclude: ['**/*.browser.test.{ts,tsx}', 'node_modules/**'],
         },
@@ -66,6 +67,7 @@ export default defineConfig(({ mode }) => ({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}', 'tests/browser/**/*.browser.test.{ts,tsx}'],
+          setupFiles: ['tests/setup/react_act_environment.ts', 'tests/setup/quiet_console.ts'],
           testTimeout: 30000,
           browser: {
             enabled: true,
