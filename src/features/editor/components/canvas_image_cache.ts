@@ -29,6 +29,12 @@ export function pictureLevelFor(devicePixels: number): number {
   return Math.max(smallestLevel, 2 ** Math.ceil(Math.log2(devicePixels)));
 }
 
+/** Every copy a picture can have: the powers of two up to the largest canvas side, and the whole picture. */
+const allLevels: readonly number[] = [
+  ...Array.from({ length: 11 }, (_, i) => smallestLevel * 2 ** i),
+  Infinity,
+];
+
 /** The bytes a decoded picture takes (four per pixel). */
 export function pictureBytes(picture: { width: number; height: number }): number {
   return picture.width * picture.height * 4;
@@ -147,17 +153,17 @@ export class CanvasImageCache {
    * has loaded, after a failure, or never asked for.
    */
   peek(key: string, level = Infinity): CanvasPicture | null {
-    const exact = this._entries.get(this._entryKey(key, level));
-    if (exact?.picture) return exact.picture;
-    let above: Entry | null = null;
-    let below: Entry | null = null;
-    for (const entry of this._entries.values()) {
-      if (entry.base !== key || entry.picture === null) continue;
-      if (entry.level >= level) {
-        if (above === null || entry.level < above.level) above = entry;
-      } else if (below === null || entry.level > below.level) below = entry;
+    const wanted = this._normalLevel(key, level);
+    const exact = this._entries.get(`${key}@${wanted}`)?.picture;
+    if (exact) return exact;
+    // The copies a key can have: one per power of two, and the whole picture.
+    const at = allLevels.findIndex((candidate) => candidate >= wanted);
+    const order = [...allLevels.slice(at), ...allLevels.slice(0, at).reverse()];
+    for (const candidate of order) {
+      const picture = this._entries.get(`${key}@${candidate}`)?.picture;
+      if (picture) return picture;
     }
-    return (above ?? below)?.picture ?? null;
+    return null;
   }
 
   /**
@@ -266,7 +272,8 @@ export class CanvasImageCache {
   /** Copies at or above the picture's own size are the whole picture. */
   private _normalLevel(key: string, level: number): number {
     const full = this._fullSide.get(key);
-    return full !== undefined && level >= full ? Infinity : level;
+    const stepped = pictureLevelFor(level);
+    return full !== undefined && stepped >= full ? Infinity : stepped;
   }
 
   private _entryKey(key: string, level: number): string {
