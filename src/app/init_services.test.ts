@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CloudAssetClient } from '@/core/api_client/cloud_asset_client';
+import { StorageService } from '@/services/storage_service/storage_service';
 import {
   ControllerNotRegisteredError,
   ControllerRegistry,
@@ -133,6 +134,18 @@ describe('start-up registration', () => {
     expect(await done).toEqual({ failed: [], skipped: [] });
     expect(events.slice(3)).toEqual(['end 3', 'end 1', 'end 2', 'start 4']);
     expect(ControllerRegistry.registrationOrder).toEqual(REGISTERED);
+  });
+
+  it("hands the client's content download to the file cache", async () => {
+    const handedOver = vi.spyOn(StorageService, 'setContentDownloader');
+    await initServices(STEPS);
+    const client = ControllerRegistry.find(CloudAssetClient);
+    const getContent = vi.spyOn(client, 'getContent').mockResolvedValue(new Uint8Array([1]));
+    expect(handedOver).toHaveBeenCalledTimes(1);
+    const download = handedOver.mock.calls[0][0];
+    expect(await download('/storage/assets/a1')).toEqual(new Uint8Array([1]));
+    expect(getContent).toHaveBeenCalledWith('/storage/assets/a1');
+    handedOver.mockRestore();
   });
 
   it('a failed step is reported and the steps that do not need it still register', async () => {
