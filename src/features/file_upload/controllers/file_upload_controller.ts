@@ -17,6 +17,19 @@ import { FilePickerUtils } from './file_picker_utils';
 
 export const UNSUPPORTED_IMAGE_TOAST = UnsupportedImageError.toastText;
 
+/** Why a file was not imported, in the words of the refusal toast. */
+export function refusalReason(error: unknown): string {
+  const text = error instanceof Error ? `${error.name} ${error.message}` : String(error);
+  if (/too large|too big|at most|exceeds/i.test(text)) return 'too large';
+  if (/unsupported|not supported/i.test(text)) return 'unsupported kind';
+  return 'damaged or unreadable';
+}
+
+/** One toast for an import: "Unsupported Image", then one line per refused file with its reason. */
+export function refusalToastText(refused: readonly { name: string; reason: string }[]): string {
+  return [UNSUPPORTED_IMAGE_TOAST, ...refused.map((r) => `${r.name || 'A picture'}: ${r.reason}`)].join('\n');
+}
+
 export interface FileUploadDependencies {
   /** The system file picker (several files, with their bytes). */
   pickNative: () => Promise<XFile[]>;
@@ -65,6 +78,9 @@ export class FileUploadController extends BaseController {
       const picked = options.useNativePickerFoAll
         ? await (this._deps.pickNative ?? (() => FilePickerUtils.pickFileByNativePicker()))()
         : await this._pickFromGallery(allowMultiple);
+      // The dialog opens on this import's counts, never on the previous one's.
+      this.totalCount.value = picked.length;
+      this.processedCount.value = 0;
       closeProgress = this.showAddingFileLoader();
       return await this.handleNewFile(picked);
     } catch (error) {
@@ -99,6 +115,7 @@ export class FileUploadController extends BaseController {
    */
   async handleNewFile(files: readonly XFile[]): Promise<AppFile[]> {
     const result: AppFile[] = [];
+    const refused: { name: string; reason: string }[] = [];
     this.totalCount.value = files.length;
     this.processedCount.value = 0;
     this.update();
@@ -108,7 +125,7 @@ export class FileUploadController extends BaseController {
       for (const file of files) {
         const name = handleFileName(file);
         if (!isAcceptedFileName(name)) {
-          AppToast.show(UNSUPPORTED_IMAGE_TOAST);
+          refused.push({ name, reason: 'not a picture' });
           continue;
         }
         this.processedCount.value += 1;
@@ -133,13 +150,15 @@ export class FileUploadController extends BaseController {
           }
         } catch (error) {
           logger.error(`Could not import ${name}`, error);
-          AppToast.show(UNSUPPORTED_IMAGE_TOAST);
+          refused.push({ name, reason: refusalReason(error) });
         }
         this.update();
       }
     } finally {
       this.isBusy = false;
       this.update();
+      if (refused.length > 0)
+        AppToast.show(refusalToastText(refused), { durationMs: 4000 + 800 * refused.length });
     }
     return result;
   }

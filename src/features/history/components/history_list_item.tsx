@@ -1,4 +1,9 @@
 import { AppLoader, closeAllOverlays } from '@/core/components/overlay_service';
+import {
+  AdaptiveAlertDialogDialog,
+  DialogTextButton,
+  showAppDialog,
+} from '@/core/components/adaptive_alert_dialog';
 import type { History } from '@/document/records/history';
 import type { HistoryLogic } from '../controllers/history_logic';
 import { DeleteIcon, HistoryIcon } from './history_icons';
@@ -10,11 +15,33 @@ export interface HistoryListItemProps {
   onOpen: (history: History) => void;
 }
 
+/** Asks before a picture leaves the history; gives whether to delete it. */
+async function confirmDelete(): Promise<boolean> {
+  const answer = await showAppDialog<boolean>((close) => (
+    <div data-key="historyDeleteDialog">
+      <AdaptiveAlertDialogDialog
+        title="Delete this picture?"
+        content="It is removed from the history. Pictures you saved to your device stay there."
+        actions={[
+          <DialogTextButton key="cancel" onClick={() => close(false)}>
+            Cancel
+          </DialogTextButton>,
+          <DialogTextButton key="delete" onClick={() => close(true)}>
+            Delete
+          </DialogTextButton>,
+        ]}
+      />
+    </div>
+  ));
+  return answer === true;
+}
+
 /** One tile of the history grid: a delete button over the entry's thumbnail. */
 export function HistoryListItem({ history, logic, onOpen }: HistoryListItemProps) {
   const image = useHistoryImage(logic, history.thumbnailPath);
 
   const onDelete = async () => {
+    if (!(await confirmDelete())) return;
     AppLoader.show();
     try {
       await logic.deleteHistory(history);

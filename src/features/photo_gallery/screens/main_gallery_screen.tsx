@@ -37,7 +37,15 @@ const barText: CSSProperties = {
 };
 
 /** Ways to add photos to the library: the file picker and, where the browser has one, a folder. */
-function AddToLibraryButtons({ gallery, onDone }: { gallery: GalleryController; onDone?: () => void }) {
+function AddToLibraryButtons({
+  gallery,
+  onDone,
+  compact = false,
+}: {
+  gallery: GalleryController;
+  onDone?: () => void;
+  compact?: boolean;
+}) {
   const theme = useAppTheme();
   const button: CSSProperties = {
     border: 'none',
@@ -47,6 +55,7 @@ function AddToLibraryButtons({ gallery, onDone }: { gallery: GalleryController; 
     fontWeight: 700,
     fontSize: 14,
     padding: '10px 20px',
+    minHeight: 44,
     cursor: 'pointer',
   };
   const run = (action: () => Promise<unknown>) => {
@@ -54,7 +63,15 @@ function AddToLibraryButtons({ gallery, onDone }: { gallery: GalleryController; 
     action().catch((error: unknown) => logger.error('Adding photos to the library failed', error));
   };
   return (
-    <div style={{ display: 'flex', gap: 12, justifyContent: 'center', flexWrap: 'wrap', padding: 16 }}>
+    <div
+      style={{
+        display: 'flex',
+        gap: 12,
+        justifyContent: 'center',
+        flexWrap: 'wrap',
+        padding: compact ? '8px 16px calc(8px + env(safe-area-inset-bottom))' : 16,
+      }}
+    >
       <button
         type="button"
         data-key="addPhotosToLibraryButton"
@@ -296,6 +313,12 @@ export function MainGalleryScreen({
           ) : null}
         </PullToRefresh>
       </div>
+      {folder ? (
+        // Adding photos stays one tap away while the library shows its photos.
+        <div data-key="galleryAddBar" style={{ flex: 'none', borderTop: '1px solid var(--qw-border)' }}>
+          <AddToLibraryButtons gallery={gallery} compact />
+        </div>
+      ) : null}
     </div>
   );
 }

@@ -19,6 +19,7 @@ import {
   recordInHistory,
   savePicture,
   sharePicture,
+  SHARE_DOWNLOADED_TOAST,
   type ExportedPicture,
   type SaveAndShareDependencies,
 } from '../controllers/save_and_share_logic';
@@ -163,8 +164,7 @@ export function SaveAndSharePage({
     try {
       const result = await sharePicture(exported, anchor, deps);
       closeLoader();
-      if (result === 'downloaded')
-        AppToast.show('This browser cannot share pictures, so it was downloaded instead.');
+      if (result === 'downloaded') AppToast.show(SHARE_DOWNLOADED_TOAST);
       if (result === 'shared' || result === 'downloaded') scheduleInterstitial();
     } catch (error) {
       logger.error("Couldn't share the picture", error);
