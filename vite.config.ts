@@ -7,7 +7,10 @@ import { chromiumArgs, findChromium } from './scripts/chromium_path.mjs';
 
 const chromiumPath = (): string | undefined => findChromium() ?? undefined;
 
-export default defineConfig({
+// The build that runs against the local content service goes to its own folder.
+const LOCAL_SERVICE_MODE = 'localservice';
+
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   worker: { format: 'es' },
@@ -23,7 +26,11 @@ export default defineConfig({
       'pdfjs-dist',
     ],
   },
-  build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 2000,
+    outDir: mode === LOCAL_SERVICE_MODE ? 'dist-local' : 'dist',
+  },
   test: {
     projects: [
       {
@@ -31,6 +38,7 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
+          setupFiles: ['tests/setup/quiet_console.ts'],
           include: ['src/**/*.test.{ts,tsx}', 'tests/unit/**/*.test.{ts,tsx}'],
           exclude: ['**/*.browser.test.{ts,tsx}', 'node_modules/**'],
         },
@@ -41,6 +49,7 @@ export default defineConfig({
           // Benchmarks print their figures; `npm run bench` runs them, `npm test` does not.
           name: 'bench',
           include: ['bench/**/*.bench.{ts,tsx}'],
+          globalSetup: ['bench/local_service_setup.ts'],
           testTimeout: 600000,
           browser: {
             enabled: true,
@@ -58,6 +67,7 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}', 'tests/browser/**/*.browser.test.{ts,tsx}'],
+          setupFiles: ['tests/setup/react_act_environment.ts', 'tests/setup/quiet_console.ts'],
           testTimeout: 30000,
           browser: {
             enabled: true,
@@ -72,4 +82,4 @@ export default defineConfig({
       },
     ],
   },
-});
+}));

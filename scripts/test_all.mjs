@@ -1,5 +1,5 @@
-// Runs every check (type check, lint, unit tests, browser tests, build,
-// end-to-end tests) and prints one summary line over all runners.
+// Runs every check (type check, lint, dependency directions and cycles, formatting, unit tests,
+// browser tests, build, end-to-end tests) and prints one summary line over all runners.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, rmSync, mkdirSync, existsSync } from 'node:fs';
 import { ensureChromium } from './ensure_chromium.mjs';
@@ -65,9 +65,11 @@ const dependencyCheck = startInBackground('dependency check', 'npx', [
   '--output-type',
   'err',
 ]);
+const formatCheck = startInBackground('format check', 'npx', ['prettier', '--check', '.']);
 run('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 run('lint', 'npx', ['eslint', '.']);
 await dependencyCheck();
+await formatCheck();
 run('unit tests', 'npx', [
   'vitest',
   'run',

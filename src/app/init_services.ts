@@ -156,7 +156,16 @@ export const INIT_SERVICE_STEPS: readonly InitServiceStep[] = [
     run: () => void put(new ArtisticLayoutBorderController()),
   },
   // The client takes the addresses in force now, after the developer options were read.
-  { step: 18, name: 'CloudAssetClient', requires: [], run: () => void put(CloudAssetClient.factory()) },
+  {
+    step: 18,
+    name: 'CloudAssetClient',
+    requires: [],
+    run: () => {
+      const client = put(CloudAssetClient.factory());
+      // The file cache fetches asset files and thumbnails through this client from now on.
+      StorageService.setContentDownloader((path) => client.getContent(path));
+    },
+  },
   {
     step: 19,
     name: 'CloudAssetService',

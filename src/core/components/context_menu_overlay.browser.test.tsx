@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRoot, type Root } from 'react-dom/client';
 import { useEffect, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
@@ -11,15 +11,13 @@ import {
   useContextMenuOverlay,
   type ContextMenuOverlayState,
 } from './context_menu_overlay';
+import { liveReactUpdates } from '@/core/testing/react_act';
+
+liveReactUpdates();
 
 let host: HTMLDivElement;
 let root: Root;
 let editorTaps: number;
-
-beforeAll(() => {
-  // Real pointer input and size observers drive these views, so updates come outside act().
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-});
 
 beforeEach(async () => {
   await page.viewport(800, 600);

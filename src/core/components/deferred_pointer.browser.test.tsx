@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { createRoot, type Root } from 'react-dom/client';
 import { act, type ReactNode } from 'react';
 import { userEvent } from 'vitest/browser';
@@ -7,10 +7,6 @@ import { DeferPointer, DeferredPointerHandler, DeferredPointerHandlerLink } from
 let host: HTMLDivElement;
 let root: Root;
 let hits: string[];
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
 
 afterEach(async () => {
   await act(async () => root.unmount());

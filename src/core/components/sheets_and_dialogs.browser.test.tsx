@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRoot, type Root } from 'react-dom/client';
 import { act, type ReactNode } from 'react';
 import { userEvent } from 'vitest/browser';
@@ -23,10 +23,6 @@ import {
 
 let host: HTMLDivElement;
 let root: Root;
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
 
 beforeEach(() => {
   ControllerRegistry.reset();
@@ -220,7 +216,7 @@ describe('bottom sheets and the alert dialog through the navigator', () => {
     await mountApp();
     let answer: Promise<unknown> = Promise.resolve('unset');
     await act(async () => void (answer = showAppDialog(() => <AdaptiveAlertDialogDialog title="t" />)));
-    await userEvent.click(modalBarrier()!, { position: { x: 2, y: 2 } });
+    await act(() => userEvent.click(modalBarrier()!, { position: { x: 2, y: 2 } }));
     expect(await answer).toBeUndefined();
     expect(depth()).toBe(1);
   });

@@ -43,6 +43,8 @@ export interface BuildSettings {
   readonly sentryDsn: string;
   readonly developerAccessCode: string;
   readonly appVersion: string;
+  /** Whether this build may reach servers on the local machine (never in a production build). */
+  readonly allowsLocalServers: boolean;
   /** Why a requested setting was not used (shown in the log at start-up). */
   readonly warnings: readonly string[];
 }
@@ -163,15 +165,24 @@ export function readBuildSettings(env: Env, options: { production: boolean }): B
     sentryDsn: dsn,
     developerAccessCode: accessCode,
     appVersion: text(env, 'VITE_APP_VERSION'),
+    allowsLocalServers: !options.production,
     warnings,
   };
 }
+
+/**
+ * The Vite mode of the build that runs against the local content service (`npm run start:local`).
+ * It is the one build mode besides the dev server and the tests that is not a production build.
+ */
+export const LOCAL_SERVICE_MODE = 'localservice';
 
 let current: BuildSettings | null = null;
 
 /** The settings this build was made with. */
 export function buildSettings(): BuildSettings {
-  current ??= readBuildSettings(import.meta.env as Env, { production: import.meta.env.PROD });
+  current ??= readBuildSettings(import.meta.env as Env, {
+    production: import.meta.env.PROD && import.meta.env.MODE !== LOCAL_SERVICE_MODE,
+  });
   return current;
 }
 

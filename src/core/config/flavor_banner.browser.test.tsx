@@ -4,6 +4,9 @@ import { createRoot } from 'react-dom/client';
 import { Flavor } from './build_settings';
 import { FlavorBanner } from './flavor_banner';
 import { FlavorConfig } from './flavor_config';
+import { liveReactUpdates } from '@/core/testing/react_act';
+
+liveReactUpdates();
 
 afterEach(() => FlavorConfig.overrideForTesting(null));
 

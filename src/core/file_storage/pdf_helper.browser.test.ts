@@ -3,6 +3,7 @@ import { ImageUtils } from '@/core/image_workers/image_utils';
 import { XFile } from '@/values/x_file';
 import { makePdf } from './pdf_fixtures';
 import { PdfHelper, maxPdfBytes, type PdfImportError } from './pdf_helper';
+import { captureLogs } from '@/core/testing/captured_logs';
 
 afterEach(() => PdfHelper.setFacility(null));
 
@@ -37,12 +38,14 @@ describe('PDF pages as pictures', () => {
     ['a PDF cut off in its header', makePdf(2).slice(0, 20)],
     ['nothing', new Uint8Array(0)],
   ])('gives no pages and a message for %s', async (_label, bytes) => {
+    captureLogs();
     const { files, errors } = await convert(bytes);
     expect(files).toEqual([]);
     expect(errors.map((e) => [e.kind, e.message])).toEqual([['unreadable', 'This PDF could not be read.']]);
   });
 
   it('refuses a PDF of more than 50 pages', async () => {
+    captureLogs();
     expect((await convert(makePdf(50, 20, 20))).files).toHaveLength(50);
     const { files, errors } = await convert(makePdf(51, 20, 20));
     expect(files).toEqual([]);
@@ -52,6 +55,7 @@ describe('PDF pages as pictures', () => {
   }, 60000);
 
   it('refuses a PDF over 100 MB before reading it', async () => {
+    captureLogs();
     let opened = false;
     PdfHelper.setFacility({
       open: async () => {
@@ -68,6 +72,7 @@ describe('PDF pages as pictures', () => {
   });
 
   it('keeps the pages made before a page fails, and skips pages that render to nothing', async () => {
+    captureLogs();
     const rendered: number[] = [];
     PdfHelper.setFacility({
       open: async () => ({

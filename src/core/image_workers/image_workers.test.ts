@@ -9,6 +9,7 @@ import { ImageUtils } from './image_utils';
 import { MemoryImageCodec, jpegStub } from './memory_image_codec';
 import { TrimResult } from './png_image_trimmer';
 import { findVisibleBounds } from './visible_bounds';
+import { captureLogs } from '@/core/testing/captured_logs';
 
 afterEach(() => setImageCodec(null));
 
@@ -32,6 +33,7 @@ describe('picture headers', () => {
     ['text', new TextEncoder().encode('hello, not a picture')],
     ['HEIC', formatSamples.heic],
   ])('%s reads as 0 x 0', async (_label, bytes) => {
+    captureLogs();
     expect(await ImageUtils.getImageSizeMemory(bytes)).toEqual({ width: 0, height: 0 });
   });
 
@@ -126,6 +128,7 @@ describe('resize size maths', () => {
   });
 
   it('fails on empty bytes', async () => {
+    captureLogs();
     setImageCodec(new MemoryImageCodec());
     await expect(new AppImageResizerImpl().resizeImage(new Uint8Array(0), 3024)).rejects.toThrow();
   });

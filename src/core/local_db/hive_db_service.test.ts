@@ -13,6 +13,7 @@ import {
 import { AssetCacheLog, type CloudAssetFields } from '@/document/records/asset_cache_log';
 import { resetStorageFailureToasts, STORAGE_FULL_TEXT } from './storage_failure';
 import { LocalLockManager } from './store_lock';
+import { captureLogs } from '@/core/testing/captured_logs';
 
 let fs: MemoryFileSystem;
 let prefs: MemoryPreferences;
@@ -94,6 +95,7 @@ describe('start-up and migration', () => {
   });
 
   it('does not record the version after a failed migration, and migrates at the next start', async () => {
+    captureLogs();
     clearResult = false;
     const failed = await service();
     expect(await prefs.getNumber(HIVE_DB_VERSION_KEY)).toBeNull();
@@ -127,6 +129,7 @@ describe('asset log', () => {
   });
 
   it('gives false and shows a toast when a record of the list cannot be written', async () => {
+    captureLogs();
     const s = await service();
     fs.failNext = 'quota';
     expect(await s.upsertAssetCacheList([AssetCacheLog.fromAssetModel(asset('a1'))])).toBe(false);
@@ -157,6 +160,7 @@ describe('asset log', () => {
   });
 
   it('skips a stray value that is not an asset record, logged, and lists the records', async () => {
+    captureLogs();
     const s = await service();
     await s.upsertAssetCacheLog(AssetCacheLog.fromAssetModel(asset('a1')));
     await s.close();

@@ -9,6 +9,7 @@ import { IdbShimDbServiceImpl } from './idb_shim_db_service';
 import { History } from '@/document/records/history';
 import { resetStorageFailureToasts, STORAGE_FULL_TEXT } from './storage_failure';
 import { LocalLockManager, StoreInUseError } from './store_lock';
+import { captureLogs } from '@/core/testing/captured_logs';
 
 const PATH = 'docs/qw_db/app-database';
 let fs: MemoryFileSystem;
@@ -137,6 +138,7 @@ describe('history records', () => {
   });
 
   it('fails a write the file system refuses, keeps nothing of it, and shows a toast', async () => {
+    captureLogs();
     const s = await service();
     await s.addHistory('a.jpg', null, null);
     fs.failNext = 'quota';
@@ -170,6 +172,7 @@ describe('versions, presets and colours', () => {
   });
 
   it('refuses to open a newer database', async () => {
+    captureLogs();
     const newer = await DocDatabase.open(fs, PATH, 6, () => undefined, { locks });
     await newer.close();
     await expect(service()).rejects.toThrow('cannot downgrade from 6 to 5');
@@ -190,6 +193,7 @@ describe('versions, presets and colours', () => {
   });
 
   it('refuses a second opener while the database is open', async () => {
+    captureLogs();
     await service();
     await expect(
       new IdbShimDbServiceImpl({ fs, documentsFolder: 'docs', locks }).init(),

@@ -6,6 +6,7 @@ import { HiveDbServiceImpl } from './hive_db_service';
 import { IdbShimDbServiceImpl } from './idb_shim_db_service';
 import { AssetCacheLog } from '@/document/records/asset_cache_log';
 import { resetStorageFailureToasts, STORAGE_IN_USE_TEXT } from './storage_failure';
+import { captureLogs } from '@/core/testing/captured_logs';
 
 const ROOT = 'test-stores-reload';
 
@@ -36,6 +37,7 @@ function asset(id: string): AssetCacheLog {
 }
 
 it('keeps asset and pack logs and history rows across a reload, and refuses a second tab meanwhile', async () => {
+  captureLogs();
   const prefs = new MemoryPreferences();
   const open = (fs: OpfsFileSystem) => ({
     hive: new HiveDbServiceImpl({

@@ -9,7 +9,6 @@ class Store extends BaseController {
 }
 
 it('re-renders a bound view only for its rebuild id or a plain update', async () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   const store = new Store();
   let renders = 0;
   function View() {

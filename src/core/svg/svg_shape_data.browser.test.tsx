@@ -172,7 +172,6 @@ async function pixelsOf(element: HTMLElement): Promise<ImageData> {
 
 describe('SvgShapeClippedWidget', () => {
   it('keeps the child inside the union of the paths and leaves the rest transparent', async () => {
-    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
     // Two separate squares: top-left and bottom-right quarters of the view box.
     const shape = SvgShapeData.fromSvgString(
       '',

@@ -29,6 +29,7 @@ import {
 import { FixedAdvanceTextMeasurer } from '@/document/elements/text/text_measurer';
 import { TextMeasurers } from '@/document/elements/text/text_measurers';
 import { TextEffectType, TextElementsEffect } from '@/document/elements/text/text_elements_effect';
+import { captureLogs } from '@/core/testing/captured_logs';
 
 TextMeasurers.current = new FixedAdvanceTextMeasurer();
 afterAll(() => {
@@ -131,6 +132,7 @@ describe('a document with every element kind', () => {
   });
 
   it('fails only with a format error whatever member is changed or removed', async () => {
+    captureLogs();
     const stored = text(await everyKind());
     const members = paths(JSON.parse(stored));
     const values = fc.oneof(fc.jsonValue(), fc.constantFrom(undefined, 0, -1, 2 ** 40, 1e308, '', [], {}));

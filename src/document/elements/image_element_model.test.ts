@@ -8,6 +8,7 @@ import { EditActionDetails } from '@/document/photo_filters/edit_action_details'
 import { AssetSourceType, MediaResourceModel } from '@/document/media/media_resource_model';
 import { ContainerModel } from './container_model';
 import { ImageElementModel } from './image_element_model';
+import { captureLogs } from '@/core/testing/captured_logs';
 
 const file = (bytes: Uint8Array, name = 'photo.jpg') => AppFile.fromBytes(bytes, name);
 
@@ -22,6 +23,7 @@ describe('making a photo element', () => {
     ['a photo stored turned a quarter (EXIF 6)', withExifOrientation(jpegStub(4000, 3000), 6), 266.6667],
     ['bytes whose size cannot be read', Uint8Array.from([1, 2, 3]), 200],
   ])('fromAppFile of %s is 200 wide and follows the shown proportions', async (_name, bytes, height) => {
+    captureLogs();
     const parent = new ContainerModel();
     const source = await file(bytes);
     const image = await ImageElementModel.fromAppFile(source, parent);

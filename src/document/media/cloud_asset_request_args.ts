@@ -10,6 +10,13 @@ export function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
+/** Form encoding: UTF-8 percent-encoding, letters, digits and "-._~" kept, a space as "+". */
+export function formEncode(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
+    .replace(/%20/g, '+');
+}
+
 export class PaginationFilter {
   constructor(
     /** Page size. */
@@ -129,9 +136,10 @@ export class CloudAssetRequestArgs {
       ['type', this.searchFilter.type],
       ['search', this.searchFilter.search],
     ];
-    const query = new URLSearchParams(
-      entries.filter((e): e is [string, string] => e[1] !== null && e[1] !== ''),
-    ).toString();
+    const query = entries
+      .filter((e): e is [string, string] => e[1] !== null && e[1] !== '')
+      .map(([k, v]) => `${formEncode(k)}=${formEncode(v)}`)
+      .join('&');
     logger.debug(query);
     return query;
   }

@@ -1,3 +1,4 @@
+import { captureLogs } from '@/core/testing/captured_logs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setImageCodec } from '@/core/image_workers/image_codec';
 import { readImageHeader } from '@/core/image_workers/image_header';
@@ -188,6 +189,7 @@ describe('readLibraryIndex', () => {
       1,
     ],
   ])('%s', (_, text, count) => {
+    captureLogs();
     expect(readLibraryIndex(text).photos).toHaveLength(count);
   });
 

@@ -6,6 +6,7 @@ import { MemoryFileSystem } from '@/platform/file_system/memory_file_system';
 import { MemoryPreferences } from '@/platform/preferences/memory_preferences';
 import { InvalidAssetIdError } from './models/cache_names';
 import { IOStorageServiceImpl } from './storage_service';
+import { captureLogs } from '@/core/testing/captured_logs';
 
 let fs: MemoryFileSystem;
 let hive: HiveDbServiceImpl;
@@ -102,6 +103,7 @@ describe('resolving content files', () => {
   it.each(['../a1', 'a/b', '', 'a.b', 'naïve', 'x'.repeat(65), 'a1\u0000'])(
     'refuses the id %j before any download or file access',
     async (id) => {
+      captureLogs();
       await expect(cache.resolveAssetFile(id)).rejects.toBeInstanceOf(InvalidAssetIdError);
       expect(await cache.saveFileToCache(id, bytes(1))).toBe(false);
       expect(downloads).toEqual([]);
@@ -110,6 +112,7 @@ describe('resolving content files', () => {
   );
 
   it('reports a failed save, leaves no partial file, and still gives the caller its bytes', async () => {
+    captureLogs();
     served.set('/storage/assets/a1', bytes(10));
     fs.failNext = 'quota';
     expect((await cache.resolveAssetFile('a1')).length).toBe(10);

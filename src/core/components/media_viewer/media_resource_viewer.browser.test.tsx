@@ -1,6 +1,6 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createRoot, type Root } from 'react-dom/client';
-import { act, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AppFile } from '@/document/files/app_file';
 import { solidColourPicture } from '@/core/image_workers/image_fixtures';
 import { XFile } from '@/values/x_file';
@@ -10,13 +10,13 @@ import { MediaResourceModel } from '@/document/media/media_resource_model';
 import { AssetMimeType, AssetSourceType } from '@/document/media/media_resource_types';
 import { AppFileImage } from './app_file_image';
 import { MediaResourceViewer } from './media_resource_viewer';
+import { act, liveReactUpdates } from '@/core/testing/react_act';
+import { captureLogs } from '@/core/testing/captured_logs';
+
+liveReactUpdates();
 
 let host: HTMLDivElement;
 let root: Root;
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
 
 afterEach(async () => {
   await act(async () => root.unmount());
@@ -104,6 +104,7 @@ describe('MediaResourceViewer dispatch', () => {
   });
 
   it('shows the placeholder while a content file loads and keeps it when the load fails', async () => {
+    captureLogs();
     MediaByteSources.setAssetFiles({ resolveAssetFile: () => Promise.reject(new Error('offline')) });
     const res = resource(AssetSourceType.network, AssetMimeType.image, { src: 'a.png' });
     await mount(<MediaResourceViewer resource={res} placeholder={<i data-key="wait" />} />);

@@ -4,6 +4,7 @@ import { LocalLockManager, StoreInUseError } from '../store_lock';
 import { BoxReader, BoxWriter } from './box_codec';
 import { BoxStore } from './box_store';
 import { crc32 } from './crc32';
+import { captureLogs } from '@/core/testing/captured_logs';
 
 const HOME = 'docs/cache-database';
 let fs: MemoryFileSystem;
@@ -218,6 +219,7 @@ describe('compaction', () => {
   });
 
   it('keeps the log and every record when the final rename fails', async () => {
+    captureLogs();
     const box = await boxOf100();
     for (let i = 0; i < 60; i++) await box.put(`key${i}`, -i);
     fs.failNext = null;

@@ -10,6 +10,9 @@ import { MemoryPreferences } from '@/platform/preferences/memory_preferences';
 import { DeveloperSettingsController } from '../controllers/developer_settings_controller';
 import { DeveloperModePasswordDialog } from './developer_mode_password_dialog';
 import { DeveloperSettingsScreen } from './developer_settings_screen';
+import { liveReactUpdates } from '@/core/testing/react_act';
+
+liveReactUpdates();
 
 let container: HTMLDivElement;
 let root: Root;

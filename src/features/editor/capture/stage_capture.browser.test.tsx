@@ -17,6 +17,10 @@ import { fourCellLayouts } from '@/document/layouts/definitions/layouts_definiti
 import { MediaByteSources } from '@/document/media/media_byte_sources';
 import { maxCapturePixels, planCapture, type CapturePlan } from './capture_image';
 import { CAPTURE_FAILED_TOAST } from './stage_capture';
+import { liveReactUpdates } from '@/core/testing/react_act';
+import { captureLogs } from '@/core/testing/captured_logs';
+
+liveReactUpdates();
 
 let shown: ShownEditor | null = null;
 afterEach(async () => {
@@ -128,6 +132,7 @@ describe('capture of the finished picture', () => {
   });
 
   it('fails with the toast "Unable to generate image" when the page is not shown, and leaves capture mode', async () => {
+    captureLogs();
     const t = await setUpCanvasEditor({ page: 100 });
     const png = await t.editor.captureStageImage();
     expect(png).toBeNull();

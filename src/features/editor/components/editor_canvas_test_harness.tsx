@@ -3,7 +3,7 @@
  * photos made from coloured canvases, and the body rendered into the document with pixel reads
  * of the capture boundary.
  */
-import { act } from 'react';
+import { act } from '@/core/testing/react_act';
 import { createRoot, type Root } from 'react-dom/client';
 import type Konva from 'konva';
 import { CELL_PLACEHOLDER_ASSET } from '@/core/config/config';
@@ -24,8 +24,6 @@ import { CanvasImageCache } from './canvas_image_cache';
 import { findCaptureBoundary } from './capture_boundary';
 import { EditorBodyWidget } from './editor_body_widget';
 import { EditorViewProvider, type EditorViewValue } from './editor_view_context';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 export type Rgba = [number, number, number, number];
 

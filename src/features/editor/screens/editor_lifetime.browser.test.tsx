@@ -1,5 +1,5 @@
 import Konva from 'konva';
-import { afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { AppNavigator } from '@/core/navigation/app_navigator';
 import { ControllerRegistry, type ControllerType } from '@/core/state/controller_registry';
@@ -14,15 +14,14 @@ import {
   unmountEditorApp,
   type EditorApp,
 } from './editor_screen_test_harness';
+import { liveReactUpdates } from '@/core/testing/react_act';
+
+liveReactUpdates();
 
 const phone = { width: 390, height: 844 };
 const wide = { width: 1280, height: 800 };
 
 let app: EditorApp;
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-});
 
 beforeEach(async () => {
   app = await mountEditorApp();

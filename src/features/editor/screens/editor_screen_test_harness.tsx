@@ -3,7 +3,7 @@
  * app does, the navigator and overlay hosts in the document, photos made from coloured canvases,
  * and the editor opened as the gallery opens it.
  */
-import { act, createElement } from 'react';
+import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { expect } from 'vitest';
 import { CELL_PLACEHOLDER_ASSET } from '@/core/config/config';
@@ -30,6 +30,7 @@ import { MediaByteSources, MemoryAppAssetBundle } from '@/document/media/media_b
 import { SettingsLogic } from '@/settings/settings_logic';
 import { SettingsState } from '@/settings/settings_state';
 import { MAIN_EDITOR_SCREEN_ROUTE, MainEditorScreen } from './main_editor_screen';
+import { act } from '@/core/testing/react_act';
 
 export async function png(colour: string, width: number, height: number): Promise<Uint8Array> {
   const canvas = new OffscreenCanvas(width, height);

@@ -1,6 +1,6 @@
 import type Konva from 'konva';
-import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
 import { currentOverlays } from '@/core/components/overlay_service';
 import { AppNavigator } from '@/core/navigation/app_navigator';
 import { ControllerRegistry } from '@/core/state/controller_registry';
@@ -24,17 +24,16 @@ import {
   unmountEditorApp,
 } from './editor_screen_test_harness';
 import { MAIN_EDITOR_SCREEN_ROUTE } from './main_editor_screen';
+import { liveReactUpdates } from '@/core/testing/react_act';
+import { captureLogs } from '@/core/testing/captured_logs';
+
+liveReactUpdates();
 
 const phone = { width: 390, height: 844 };
 const wide = { width: 1280, height: 800 };
 
 let editor: MainEditorController;
 let history: RedoUndoController;
-
-beforeAll(() => {
-  // The screen works in the background (timers, picture decoding); the tests wait for what they expect.
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-});
 
 beforeEach(async () => {
   ({ editor, history } = await mountEditorApp());
@@ -218,6 +217,7 @@ describe('Save', () => {
   });
 
   it('closes "Saving..." and shows "Unable to generate image" when the picture cannot be made', async () => {
+    captureLogs();
     await openEditor({ files: await photoFiles(2) });
     await expect.poll(() => count(EditorNodeNames.cellPhoto), { timeout: 5000 }).toBe(2);
     const boundary = editor.editorCaptureKey.current as Konva.Group;
@@ -230,5 +230,26 @@ describe('Save', () => {
     expect(editor.isCapturing).toBe(false);
     expect(routeNames()).toEqual(['', MAIN_EDITOR_SCREEN_ROUTE]);
     expect(key('saveButton')!.textContent).toBe('Save');
+  });
+
+  it('Ctrl+Z undoes and Shift+Ctrl+Z redoes; the app bar buttons follow the history', async () => {
+    await openEditor({ files: await photoFiles(3) });
+    await expect.poll(() => key('shuffleButton')).not.toBeNull();
+    const button = (name: string) => key(name) as HTMLButtonElement;
+    expect(button('undoButton').disabled).toBe(true);
+    expect(button('undoButton').title).toMatch(/^Undo \((Ctrl\+Z|⌘Z)\)$/);
+    key('shuffleButton')!.click();
+    await expect.poll(cellPhotoNames).toEqual(['p2', 'p0', 'p1']);
+    await expect.poll(() => button('undoButton').disabled).toBe(false);
+    await userEvent.keyboard('{Control>}z{/Control}');
+    await expect.poll(cellPhotoNames).toEqual(['p0', 'p1', 'p2']);
+    await expect.poll(() => button('redoButton').disabled).toBe(false);
+    await userEvent.keyboard('{Shift>}{Control>}z{/Control}{/Shift}');
+    await expect.poll(cellPhotoNames).toEqual(['p2', 'p0', 'p1']);
+    await userEvent.keyboard('{Control>}z{/Control}');
+    await expect.poll(cellPhotoNames).toEqual(['p0', 'p1', 'p2']);
+    await userEvent.keyboard('{Control>}y{/Control}');
+    await expect.poll(cellPhotoNames).toEqual(['p2', 'p0', 'p1']);
+    expect(history.undoSnapshots).toHaveLength(1);
   });
 });

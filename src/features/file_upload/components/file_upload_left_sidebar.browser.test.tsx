@@ -1,6 +1,6 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeAll, expect, it } from 'vitest';
+import { afterEach, expect, it } from 'vitest';
 import { ContextMenuOverlay } from '@/core/components/context_menu_overlay';
 import { closeAllOverlays } from '@/core/components/overlay_service';
 import { AppFile } from '@/document/files/app_file';
@@ -10,10 +10,6 @@ import type { UploadedFileActions } from './uploaded_file_actions';
 
 let host: HTMLDivElement;
 let root: Root;
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
 
 afterEach(async () => {
   await act(async () => root.unmount());

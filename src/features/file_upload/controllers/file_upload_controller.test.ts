@@ -7,6 +7,7 @@ import { readImageHeader } from '@/core/image_workers/image_header';
 import { jpegStub, MemoryImageCodec } from '@/core/image_workers/memory_image_codec';
 import { XFile } from '@/values/x_file';
 import { FileUploadController } from './file_upload_controller';
+import { captureLogs } from '@/core/testing/captured_logs';
 
 const jpeg = (w = 4000, h = 3000) => jpegStub(w, h);
 const file = (name: string, bytes: Uint8Array = jpeg()) => XFile.fromData(bytes, { name });
@@ -68,6 +69,7 @@ describe('FileUploadController.handleNewFile', () => {
       file('phone.heic', new Uint8Array([0, 0, 0, 24, 0x66, 0x74, 0x79, 0x70, 0x68, 0x65, 0x69, 0x63])),
     ],
   ])('%s gets the toast and the rest of the import goes on', async (_, bad) => {
+    captureLogs();
     const c = controller();
     const result = await c.handleNewFile([file('one.jpg'), bad, file('two.jpg')]);
     expect(result.map((f) => f.fileName)).toEqual(['one.jpg', 'two.jpg']);
@@ -94,6 +96,7 @@ describe('FileUploadController.handleNewFile', () => {
 
 describe('FileUploadController.pickImageMultiple', () => {
   it('closes the progress dialog and resets the busy flag when the pick itself fails', async () => {
+    captureLogs();
     let open = 0;
     const c = controller({
       pickNative: () => Promise.reject(new Error('picker gone')),
@@ -136,6 +139,7 @@ describe('FileUploadController list', () => {
   });
 
   it('handles byte blocks without names and survives a bad block', async () => {
+    captureLogs();
     const c = controller();
     const result = await c.handleNewFileUin8List([jpeg(100, 100), new Uint8Array([9]), jpeg(50, 50)]);
     expect(result).toHaveLength(2);

@@ -8,6 +8,7 @@ import { MemoryFileSystem } from '@/platform/file_system/memory_file_system';
 import { historyGridColumns } from '../models/history_state';
 import { FilePathUtils } from './file_path_utils';
 import { HistoryLogic } from './history_logic';
+import { captureLogs } from '@/core/testing/captured_logs';
 
 const FOLDER = 'docs/Quiltwork-History';
 let fs: MemoryFileSystem;
@@ -82,6 +83,7 @@ describe('HistoryLogic', () => {
       },
     ],
   ])('adds nothing, leaves no file and tells the user when %s', async (_name, arrange) => {
+    captureLogs();
     const h = logic();
     arrange();
     expect(await h.addNewHistory(new Uint8Array([1]), 'Quiltwork-a.jpg')).toBeNull();
@@ -93,6 +95,7 @@ describe('HistoryLogic', () => {
   it.each(['../escape.jpg', 'a/b.jpg', '.hidden', '', 'x'.repeat(129)])(
     'refuses the picture name %j',
     async (name) => {
+      captureLogs();
       const h = logic();
       expect(await h.addNewHistory(new Uint8Array([1]), name)).toBeNull();
       expect(await db.getHistories()).toEqual([]);
@@ -101,6 +104,7 @@ describe('HistoryLogic', () => {
   );
 
   it('never deletes or reads a file outside the history folder named by a record', async () => {
+    captureLogs();
     await fs.write('docs/qw_db/keep', 'x');
     const h = logic();
     const stray = new History(9, 'x', null, null, 'docs/qw_db/keep', 'docs/Quiltwork-History/../qw_db/keep');

@@ -1,4 +1,3 @@
-import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, expect, it } from 'vitest';
 import { solidColourPicture } from '@/core/image_workers/image_fixtures';
@@ -8,6 +7,9 @@ import { appPage } from '@/core/navigation/app_page_fixtures';
 import { OpfsFileSystem } from '@/platform/file_system/opfs_file_system';
 import { HistoryLogic } from '../controllers/history_logic';
 import { HistoryPage } from './history_page';
+import { act, liveReactUpdates } from '@/core/testing/react_act';
+
+liveReactUpdates();
 
 const ROOT = 'test-history-page';
 
@@ -25,7 +27,6 @@ const jpeg = (width: number, height: number) => solidColourPicture(width, height
 const q = (key: string) => document.querySelectorAll<HTMLElement>(`[data-key="${key}"]`);
 
 it('lists an added entry, shows it, and deletes it with its thumbnail', async () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   const fs = new OpfsFileSystem(ROOT);
   const db = new IdbShimDbServiceImpl({ fs, documentsFolder: 'docs' });
   await db.init();

@@ -1,4 +1,3 @@
-import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
 import { closeAllOverlays } from '@/core/components/overlay_service';
@@ -20,14 +19,14 @@ import {
 import { PhotoPermissionState } from '@/platform/photo_library/photo_library';
 import { registerAppRoutes } from '@/app/app_routes_table';
 import { HomeScreen } from './home_screen';
+import { act, liveReactUpdates } from '@/core/testing/react_act';
+
+liveReactUpdates();
 
 let host: HTMLDivElement;
 let root: Root;
 
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-  registerAppRoutes();
-});
+beforeAll(() => registerAppRoutes());
 
 beforeEach(() => ControllerRegistry.reset());
 

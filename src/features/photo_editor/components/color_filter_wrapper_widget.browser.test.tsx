@@ -7,8 +7,6 @@ import { AppPhotoFilter } from '@/document/photo_filters/app_photo_filter';
 import { ImageColorFilterAdjustmentData as Data } from '@/document/photo_filters/image_color_filter_adjustment_data';
 import { ColorFilterWrapperWidget } from './color_filter_wrapper_widget';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 let root: Root | null = null;
 afterEach(async () => {
   await act(async () => root?.unmount());

@@ -9,6 +9,7 @@ import { PhotoPermissionState } from '@/platform/photo_library/photo_library';
 import { GalleryController } from './gallery_controller';
 import { getThumbFromAssetEntity } from './gallery_helpers';
 import { SelectedImageController } from './selected_image_controller';
+import { captureLogs } from '@/core/testing/captured_logs';
 
 function gallery(library: MemoryPhotoLibrary) {
   return new GalleryController({
@@ -77,6 +78,7 @@ describe('GalleryController', () => {
   });
 
   it('treats a failed album listing as no albums', async () => {
+    captureLogs();
     const library = new MemoryPhotoLibrary([new MemoryPhotoAlbum('Recents', memoryAssets(1), true)]);
     library.failListing = new Error('gone');
     const g = gallery(library);

@@ -1,6 +1,6 @@
-import { act, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { closeAllOverlays } from '@/core/components/overlay_service';
 import { setImageCodec } from '@/core/image_workers/image_codec';
 import { solidColourPicture } from '@/core/image_workers/image_fixtures';
@@ -21,6 +21,9 @@ import { setEditorScreenForTesting, type MainEditorScreenArgs } from '../control
 import { GalleryController } from '../controllers/gallery_controller';
 import { SelectedImageController } from '../controllers/selected_image_controller';
 import { MainGalleryScreen } from './main_gallery_screen';
+import { act, liveReactUpdates } from '@/core/testing/react_act';
+
+liveReactUpdates();
 
 let host: HTMLDivElement;
 let root: Root;
@@ -32,11 +35,6 @@ function EditorStandIn(args: MainEditorScreenArgs) {
 }
 
 const jpeg = (width: number, height: number) => solidColourPicture(width, height, '#3a7', 'image/jpeg');
-
-beforeAll(() => {
-  // The screens load asynchronously; the tests wait for what they expect instead of wrapping every step.
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-});
 
 beforeEach(() => {
   ControllerRegistry.reset();

@@ -13,6 +13,7 @@ import {
   writeUnderNewName,
   type SaveAndShareDependencies,
 } from './save_and_share_logic';
+import { captureLogs } from '@/core/testing/captured_logs';
 
 /** Names handed out in turn (the same minute and random number come up more than once). */
 function names(...list: string[]) {
@@ -98,6 +99,7 @@ describe('savePicture', () => {
     ['the dialog fails: one download instead', { saveAs: new Error('no dialog') }, 'saved', ['file']],
     ['both fail: reported as failed', { saveAs: new Error('x'), saveFile: new Error('y') }, 'failed', []],
   ])('%s', async (_, fail, result, how) => {
+    captureLogs();
     const d = deps();
     d.saver.failNext = fail;
     expect(await savePicture(new Uint8Array([1]), d)).toBe(result);

@@ -1,6 +1,5 @@
-import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeAll, expect, it } from 'vitest';
+import { afterEach, expect, it } from 'vitest';
 import { closeAllOverlays } from '@/core/components/overlay_service';
 import { AppImageResizerImpl, type AppImageResizer } from '@/core/image_workers/app_image_resizer';
 import { solidColourPicture } from '@/core/image_workers/image_fixtures';
@@ -12,15 +11,14 @@ import { MemoryFileSystem } from '@/platform/file_system/memory_file_system';
 import { MemoryFileSaver } from '@/platform/share/file_saver';
 import { MemoryShareSheet } from '@/platform/share/share_sheet';
 import { SaveAndSharePage } from './save_and_share_page';
+import { act, liveReactUpdates } from '@/core/testing/react_act';
+import { captureLogs } from '@/core/testing/captured_logs';
+
+liveReactUpdates();
 
 let host: HTMLDivElement;
 let root: Root;
 let db: IdbShimDbServiceImpl;
-
-beforeAll(() => {
-  // The page works in the background; the tests wait for what they expect.
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-});
 
 afterEach(async () => {
   await act(async () => root.unmount());
@@ -108,6 +106,7 @@ it('exports a JPEG at the target width, records it with a 280-pixel thumbnail, t
 });
 
 it('after a failed export records nothing, says so and keeps save and share disabled', async () => {
+  captureLogs();
   const { fs, history } = await open(new TextEncoder().encode('not a picture'));
   await expect.poll(() => find('saveAndShareProcessing')).toBeNull();
   expect(toastTexts()).toEqual(['Unable to generate image']);

@@ -7,7 +7,6 @@ import { IOStorageServiceImpl } from '../storage_service';
 import { StorageUsagesDialog } from './storage_usages_dialog';
 
 it('shows the counts, and zero in the singular after "Clear all"', async () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   let cleared = false;
   const service = new IOStorageServiceImpl({
     fs: new MemoryFileSystem(),

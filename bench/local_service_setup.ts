@@ -1,0 +1,18 @@
+/** Starts the local content service for the benches in the browser, on free ports. */
+import type { TestProject } from 'vitest/node';
+import { startLocalContentService } from '../tools/local_content_service/server';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    localService: { apiUrl: string; contentUrl: string };
+  }
+}
+
+/** Each file and thumbnail answer waits this long, as a network would. */
+export const BENCH_CONTENT_LATENCY_MS = 20;
+
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const service = await startLocalContentService({ contentLatencyMs: BENCH_CONTENT_LATENCY_MS });
+  project.provide('localService', { apiUrl: service.apiUrl, contentUrl: service.contentUrl });
+  return () => service.stop();
+}

@@ -1,0 +1,65 @@
+// `npm start`: builds the app and serves the build. It takes port 4173 (or PORT) or, when that
+// is taken, the next free one, and says which. `npm start -- --lan` (or HOST=0.0.0.0) serves on
+// every network interface, so a phone on the same network can open the printed address.
+import { spawn, spawnSync } from 'node:child_process';
+import { createServer } from 'node:net';
+import { networkInterfaces } from 'node:os';
+
+const lan = process.argv.includes('--lan');
+const host = lan ? '0.0.0.0' : (process.env.HOST ?? '127.0.0.1');
+const firstPort = Number(process.env.PORT ?? 4173);
+const tries = 20;
+
+if (!Number.isInteger(firstPort) || firstPort < 1 || firstPort > 65535) {
+  console.error(`PORT must be a whole number from 1 to 65535, not "${process.env.PORT}".`);
+  process.exit(1);
+}
+
+function isFree(port) {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.once('error', () => resolve(false));
+    server.once('listening', () => server.close(() => resolve(true)));
+    server.listen(port, host);
+  });
+}
+
+async function freePort() {
+  for (let port = firstPort; port < firstPort + tries && port <= 65535; port++) {
+    if (await isFree(port)) return port;
+  }
+  return null;
+}
+
+const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const port = await freePort();
+if (port === null) {
+  console.error(
+    `Ports ${firstPort} to ${firstPort + tries - 1} are all in use. Stop the program that holds them ` +
+      `or choose another port, for example: PORT=5000 npm start`,
+  );
+  process.exit(1);
+}
+if (port !== firstPort) console.log(`Port ${firstPort} is in use; serving on ${port} instead.`);
+
+if (host === '0.0.0.0') {
+  const addresses = Object.values(networkInterfaces())
+    .flat()
+    .filter((a) => a && a.family === 'IPv4' && !a.internal)
+    .map((a) => `http://${a.address}:${port}/`);
+  console.log(
+    addresses.length > 0
+      ? `On a phone on the same network, open ${addresses.join(' or ')}`
+      : 'No network interface was found: this computer seems to be offline.',
+  );
+}
+
+const preview = spawn(
+  'npx',
+  ['vite', 'preview', '--bypass-lock', '--host', host, '--port', String(port), '--strictPort'],
+  { stdio: 'inherit' },
+);
+preview.on('exit', (code) => process.exit(code ?? 0));
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => preview.kill(signal));
