@@ -301,7 +301,7 @@ export class DocFile {
    * slice waits for the next turn of the event loop, and only the last one is
    * flushed), then adds the lines committed meanwhile and swaps the copy in.
    */
-  private async _compact(): Promise<void> {
+  private async _compact(paced = true): Promise<void> {
     const out = this._snapshot();
     const deadAtStart = this._dead;
     this._sinceSnapshot = [];
@@ -310,7 +310,7 @@ export class DocFile {
       await this._fs.write(this.tempPath, new Uint8Array(0));
       let size = 0;
       for (let at = 0; at < out.length; at += DOC_COMPACTION_SLICE_LINES) {
-        await nextTurn();
+        if (paced && at > 0) await nextTurn();
         const slice = utf8.encode(out.slice(at, at + DOC_COMPACTION_SLICE_LINES).join('\n') + '\n');
         const last = at + DOC_COMPACTION_SLICE_LINES >= out.length;
         await this._fs.append(this.tempPath, slice, { flush: last });
@@ -341,6 +341,6 @@ export class DocFile {
 
   /** Compacts at once (open, repair): nothing else runs yet. */
   private async _compactNow(): Promise<void> {
-    await this._compact();
+    await this._compact(false);
   }
 }
