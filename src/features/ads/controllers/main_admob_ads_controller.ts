@@ -24,6 +24,7 @@ export const BOTTOM_BANNER_HEIGHT = 50;
 export const BIG_BANNER_SIZE: AdSize = { width: 300, height: 250 };
 
 type InterstitialSlot = 'interstitialAd1' | 'interstitialAd2';
+type BannerSlot = 'bottomBannerAd' | 'bigBannerAd';
 
 /** Owns every ad: the bottom banner, the big banner and two interstitial slots. */
 export class MainAdmobAdsController extends BaseController {
@@ -76,29 +77,25 @@ export class MainAdmobAdsController extends BaseController {
 
   /** Reloads the bottom banner for a screen `screenWidth` logical pixels wide. */
   loadBottomBannerAds(screenWidth: number): void {
-    this.bottomBannerAd?.dispose();
-    this.bottomBannerAd = null;
     const size = { width: Math.trunc(screenWidth), height: BOTTOM_BANNER_HEIGHT };
-    this.service.loadBanner(AdmobAdsId.bannerAdIdUnit1, size, this.adRequest, {
-      onLoaded: (ad) => {
-        logger.debug('Bottom banner ad loaded');
-        this.bottomBannerAd = ad;
-        this.update([AdmobAdsId.bannerAdIdUnit1]);
-      },
-      onFailed: (error) => logger.debug(`Failed to load bottom banner ads: ${error}`),
-    });
+    this._loadBanner('bottomBannerAd', AdmobAdsId.bannerAdIdUnit1, size, 'bottom banner');
   }
 
   loadBigBannerAds(): void {
-    this.bigBannerAd?.dispose();
-    this.bigBannerAd = null;
-    this.service.loadBanner(AdmobAdsId.bannerAdIdUnit2, BIG_BANNER_SIZE, this.adRequest, {
+    this._loadBanner('bigBannerAd', AdmobAdsId.bannerAdIdUnit2, BIG_BANNER_SIZE, 'big banner');
+  }
+
+  /** Replaces a banner slot; views of the banner are told by its unit id once it has loaded. */
+  private _loadBanner(slot: BannerSlot, unitId: string, size: AdSize, label: string): void {
+    this[slot]?.dispose();
+    this[slot] = null;
+    this.service.loadBanner(unitId, size, this.adRequest, {
       onLoaded: (ad) => {
-        logger.debug('Big banner ad loaded');
-        this.bigBannerAd = ad;
-        this.update([AdmobAdsId.bannerAdIdUnit2]);
+        logger.debug(`The ${label} ad loaded`);
+        this[slot] = ad;
+        this.update([unitId]);
       },
-      onFailed: (error) => logger.debug(`Failed to load big banner ads: ${error}`),
+      onFailed: (error) => logger.debug(`Failed to load ${label} ads: ${error}`),
     });
   }
 

@@ -1,5 +1,6 @@
 import { AdaptiveAlertDialogDialog } from '@/core/components/adaptive_alert_dialog';
 import { StarOutlineIcon } from '@/features/app_drawer/components/drawer_icons';
+import shell from '@/features/app_drawer/components/app_shell.module.css';
 import styles from './review_prompt_dialog.module.css';
 
 /** "Enjoying Quiltwork?": the stars lead to the rating, "Not Now" closes. */
@@ -31,7 +32,13 @@ export function ReviewPromptDialog({ onStars, onNotNow }: { onStars: () => void;
           </div>
         }
         actions={[
-          <button key="notNow" type="button" className={styles.notNow} onClick={onNotNow}>
+          <button
+            key="notNow"
+            type="button"
+            className={shell.textButton}
+            style={{ fontSize: 17, fontWeight: 400 }}
+            onClick={onNotNow}
+          >
             Not Now
           </button>,
         ]}
