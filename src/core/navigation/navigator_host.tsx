@@ -36,6 +36,15 @@ export function useRoute(): {
   return { route, pop: (result?: unknown) => void stack.removeRoute(route, result), isCurrent };
 }
 
+/** Whether the view's page is the top one; true for a view drawn outside the navigator. */
+export function useIsCurrentRoute(): boolean {
+  const scope = useContext(RouteContext);
+  return useSyncExternalStore(
+    (cb) => (scope === null ? () => {} : scope.stack.subscribe(cb)),
+    () => scope === null || scope.stack.top === scope.route,
+  );
+}
+
 /** Lets the current page refuse a pop by Back (the check gives false to stay). */
 export function useWillPop(check: () => boolean | Promise<boolean>): void {
   const scope = useContext(RouteContext);

@@ -1,6 +1,6 @@
 import type Konva from 'konva';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { currentOverlays } from '@/core/components/overlay_service';
 import { AppNavigator } from '@/core/navigation/app_navigator';
 import { ControllerRegistry } from '@/core/state/controller_registry';
@@ -230,5 +230,26 @@ describe('Save', () => {
     expect(editor.isCapturing).toBe(false);
     expect(routeNames()).toEqual(['', MAIN_EDITOR_SCREEN_ROUTE]);
     expect(key('saveButton')!.textContent).toBe('Save');
+  });
+
+  it('Ctrl+Z undoes and Shift+Ctrl+Z redoes; the app bar buttons follow the history', async () => {
+    await openEditor({ files: await photoFiles(3) });
+    await expect.poll(() => key('shuffleButton')).not.toBeNull();
+    const button = (name: string) => key(name) as HTMLButtonElement;
+    expect(button('undoButton').disabled).toBe(true);
+    expect(button('undoButton').title).toMatch(/^Undo \((Ctrl\+Z|⌘Z)\)$/);
+    key('shuffleButton')!.click();
+    await expect.poll(cellPhotoNames).toEqual(['p2', 'p0', 'p1']);
+    await expect.poll(() => button('undoButton').disabled).toBe(false);
+    await userEvent.keyboard('{Control>}z{/Control}');
+    await expect.poll(cellPhotoNames).toEqual(['p0', 'p1', 'p2']);
+    await expect.poll(() => button('redoButton').disabled).toBe(false);
+    await userEvent.keyboard('{Shift>}{Control>}z{/Control}{/Shift}');
+    await expect.poll(cellPhotoNames).toEqual(['p2', 'p0', 'p1']);
+    await userEvent.keyboard('{Control>}z{/Control}');
+    await expect.poll(cellPhotoNames).toEqual(['p0', 'p1', 'p2']);
+    await userEvent.keyboard('{Control>}y{/Control}');
+    await expect.poll(cellPhotoNames).toEqual(['p2', 'p0', 'p1']);
+    expect(history.undoSnapshots).toHaveLength(1);
   });
 });

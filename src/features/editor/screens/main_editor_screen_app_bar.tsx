@@ -8,12 +8,15 @@ import { EditorChrome } from '@/features/editor/editor_utils/canvas_sizing/canva
 import { ElementDragController } from '@/features/editor/controllers/element_drag_controller';
 import type { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
 import type { RedoUndoController } from '@/features/editor/controllers/redo_undo_controller';
+import { EditorCommandIds, editorCommand } from '@/features/editor/commands/editor_commands';
+import { commandTooltip } from '@/features/editor/commands/editor_shortcuts';
 import { DeleteIcon, RedoIcon, UndoIcon } from './editor_icons';
 import { handleSaveImage } from './save_image_action';
 
 export interface MainEditorScreenAppBarProps {
   /** The active element's id: its updates rebuild the undo and redo buttons. */
   activeElementId: string | null;
+  /** The editor's history; the undo and redo commands reach it through `controller`. */
   redoUndoController: RedoUndoController;
   controller: MainEditorController;
 }
@@ -32,40 +35,34 @@ const iconButton: CSSProperties = {
   padding: 0,
 };
 
-function UndoRedoButtons({
-  history,
-  context,
-}: {
-  history: RedoUndoController;
-  context: MainEditorController;
-}): ReactNode {
+/** The app bar's history buttons: the undo and redo commands of the command table. */
+const historyButtons = [
+  { id: EditorCommandIds.undo, dataKey: 'undoButton', Icon: UndoIcon },
+  { id: EditorCommandIds.redo, dataKey: 'redoButton', Icon: RedoIcon },
+] as const;
+
+function UndoRedoButtons({ context }: { context: MainEditorController }): ReactNode {
   // Read when the editor rebuilds, not on every change of the history.
-  const canUndo = history.isUndoAvailable;
-  const canRedo = history.isRedoAvailable;
   return (
     <div style={{ display: 'flex', gap: 4 }}>
-      <button
-        type="button"
-        data-key="undoButton"
-        title="Undo"
-        aria-label="Undo"
-        disabled={!canUndo}
-        style={{ ...iconButton, opacity: canUndo ? 1 : 0.35, cursor: canUndo ? 'pointer' : 'default' }}
-        onClick={() => history.undo(context)}
-      >
-        <UndoIcon />
-      </button>
-      <button
-        type="button"
-        data-key="redoButton"
-        title="Redo"
-        aria-label="Redo"
-        disabled={!canRedo}
-        style={{ ...iconButton, opacity: canRedo ? 1 : 0.35, cursor: canRedo ? 'pointer' : 'default' }}
-        onClick={() => history.redo(context)}
-      >
-        <RedoIcon />
-      </button>
+      {historyButtons.map(({ id, dataKey, Icon }) => {
+        const command = editorCommand(id);
+        const enabled = command.enabled(context);
+        return (
+          <button
+            key={id}
+            type="button"
+            data-key={dataKey}
+            title={commandTooltip(command)}
+            aria-label={command.label}
+            disabled={!enabled}
+            style={{ ...iconButton, opacity: enabled ? 1 : 0.35, cursor: enabled ? 'pointer' : 'default' }}
+            onClick={() => command.run(context)}
+          >
+            <Icon />
+          </button>
+        );
+      })}
     </div>
   );
 }
@@ -93,13 +90,7 @@ function registeredDrag(): ElementDragController | null {
 }
 
 /** Undo and redo, or the delete bin while an element is dragged (the swap scales over 200 ms). */
-function HistoryOrDeleteBin({
-  history,
-  controller,
-}: {
-  history: RedoUndoController;
-  controller: MainEditorController;
-}): ReactNode {
+function HistoryOrDeleteBin({ controller }: { controller: MainEditorController }): ReactNode {
   const drag = registeredDrag();
   useOptionalController(drag, 'deleteDragTargetId');
   const dragging = drag?.isDragging ?? false;
@@ -108,7 +99,7 @@ function HistoryOrDeleteBin({
       <style>
         {'@keyframes qwEditorBarSwap { from { transform: scale(0.6); } to { transform: scale(1); } }'}
       </style>
-      {dragging ? <DeleteBin /> : <UndoRedoButtons history={history} context={controller} />}
+      {dragging ? <DeleteBin /> : <UndoRedoButtons context={controller} />}
     </div>
   );
 }
@@ -116,7 +107,6 @@ function HistoryOrDeleteBin({
 /** The editor's top bar: undo and redo (the delete bin during drags) and "Save". */
 export function MainEditorScreenAppBar({
   activeElementId,
-  redoUndoController,
   controller,
 }: MainEditorScreenAppBarProps): ReactNode {
   const isDark = useIsDark();
@@ -143,10 +133,10 @@ export function MainEditorScreenAppBar({
       <div style={{ width: 80, flex: 'none' }} />
       <div style={{ flex: 1, display: 'flex', justifyContent: 'center', minWidth: 0 }}>
         {activeElementId === null ? (
-          <HistoryOrDeleteBin history={redoUndoController} controller={controller} />
+          <HistoryOrDeleteBin controller={controller} />
         ) : (
           <RebuildOn controller={controller} id={activeElementId}>
-            {() => <HistoryOrDeleteBin history={redoUndoController} controller={controller} />}
+            {() => <HistoryOrDeleteBin controller={controller} />}
           </RebuildOn>
         )}
       </div>

@@ -12,8 +12,9 @@ import { closeAllOverlays } from '@/core/components/overlay_service';
 import { FlavorBanner } from '@/core/config/flavor_banner';
 import { AppNavigator } from '@/core/navigation/app_navigator';
 import { AppRoutes } from '@/core/navigation/app_routes';
-import { useWillPop } from '@/core/navigation/navigator_host';
+import { useIsCurrentRoute, useWillPop } from '@/core/navigation/navigator_host';
 import { AppGlobalKeyboardShortcut } from '@/core/notifiers/app_global_keyboard_shortcut';
+import { useEditorShortcuts } from '@/features/editor/commands/editor_shortcuts';
 import { ControllerRegistry } from '@/core/state/controller_registry';
 import { useController } from '@/core/state/use_controller';
 import { logger } from '@/core/utils/logger';
@@ -200,6 +201,7 @@ export function MainEditorWrapper({ fromLayout, children }: MainEditorWrapperPro
   const history = useController(RedoUndoController.to);
   useController(editor, RebuildIds.fullScreenRebuildId);
   const [isDragOver, setDragOver] = useState(false);
+  useEditorShortcuts(editor, useIsCurrentRoute());
 
   useWillPop(async () => {
     const mayClose = editorHasNothingToLose(editor, history) || (await confirmDiscardChanges());

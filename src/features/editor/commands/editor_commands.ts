@@ -1,0 +1,157 @@
+import type { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
+import type { AnyElement } from '@/document/elements/base_app_element_model';
+import { ElementKinds } from '@/document/elements/element_kinds';
+import { RendererType } from '@/document/elements/renderer_type';
+
+/** A key with its modifiers. `mod` is Ctrl, or Cmd on Apple keyboards. */
+export interface KeyChord {
+  /** `KeyboardEvent.key`, lower case for letters ("z", "delete", "backspace"). */
+  readonly key: string;
+  readonly mod?: boolean;
+  readonly shift?: boolean;
+}
+
+/**
+ * One user command of the editor. The app bar, the keyboard and the menus read this table; a
+ * command's `run` goes through the editor's operations, whose commit step records the undo point
+ * when `recordsUndo` says so.
+ */
+export interface EditorCommand {
+  readonly id: string;
+  readonly label: string;
+  readonly shortcuts: readonly KeyChord[];
+  /** Whether the command can run now. */
+  enabled(editor: MainEditorController): boolean;
+  run(editor: MainEditorController): void;
+  /** Whether running it records an undo point. */
+  readonly recordsUndo: boolean;
+}
+
+const isCell = (e: unknown) => ElementKinds.isExactKind(e, RendererType.collegeCellModel);
+
+/** The selected elements that lie on the page itself (not collage cells). */
+function selectedOnPage(editor: MainEditorController): AnyElement[] {
+  const scene = editor.scene;
+  return editor.stageModel.selectedElements.filter(
+    (s) => !isCell(s) && scene.children.some((e) => e.id === s.id),
+  );
+}
+
+/** The one element a single-element command acts on: the active element, when it lies on the page. */
+function activeOnPage(editor: MainEditorController): AnyElement | null {
+  const active = editor.stageModel.activeElement;
+  if (active === null || isCell(active)) return null;
+  return editor.scene.children.some((e) => e.id === active.id) ? active : null;
+}
+
+export const EditorCommandIds = {
+  undo: 'undo',
+  redo: 'redo',
+  delete: 'delete',
+  duplicate: 'duplicate',
+} as const;
+
+/** Every command of the editor, in menu order. */
+export const editorCommands: readonly EditorCommand[] = [
+  {
+    id: EditorCommandIds.undo,
+    label: 'Undo',
+    shortcuts: [{ key: 'z', mod: true }],
+    enabled: (editor) => editor.redoUndoController.isUndoAvailable,
+    run: (editor) => editor.redoUndoController.undo(editor),
+    recordsUndo: false,
+  },
+  {
+    id: EditorCommandIds.redo,
+    label: 'Redo',
+    shortcuts: [
+      { key: 'z', mod: true, shift: true },
+      { key: 'y', mod: true },
+    ],
+    enabled: (editor) => editor.redoUndoController.isRedoAvailable,
+    run: (editor) => editor.redoUndoController.redo(editor),
+    recordsUndo: false,
+  },
+  {
+    id: EditorCommandIds.delete,
+    label: 'Delete',
+    shortcuts: [{ key: 'delete' }, { key: 'backspace' }],
+    enabled: (editor) => selectedOnPage(editor).length > 0,
+    run: (editor) => editor.removeSelectedElements(),
+    recordsUndo: true,
+  },
+  {
+    id: EditorCommandIds.duplicate,
+    label: 'Duplicate',
+    shortcuts: [{ key: 'd', mod: true }],
+    enabled: (editor) => activeOnPage(editor) !== null,
+    run: (editor) => {
+      const element = activeOnPage(editor);
+      if (element !== null) editor.duplicate(element);
+    },
+    recordsUndo: true,
+  },
+];
+
+/** The command of `id`; throws for an id the table does not hold. */
+export function editorCommand(
+  id: string,
+  commands: readonly EditorCommand[] = editorCommands,
+): EditorCommand {
+  const command = commands.find((c) => c.id === id);
+  if (command === undefined) throw new Error(`No editor command "${id}"`);
+  return command;
+}
+
+/** A chord as one text, e.g. "Mod+Shift+Z". */
+export function chordText(chord: KeyChord): string {
+  const key =
+    chord.key.length === 1 ? chord.key.toUpperCase() : chord.key[0].toUpperCase() + chord.key.slice(1);
+  return [chord.mod ? 'Mod' : null, chord.shift ? 'Shift' : null, key].filter((p) => p !== null).join('+');
+}
+
+/** A chord as the user's keyboard labels it: "Ctrl+Shift+Z", or "⇧⌘Z" on Apple keyboards. */
+export function chordLabel(chord: KeyChord, apple: boolean): string {
+  const text = chordText(chord);
+  if (!apple) return text.replace('Mod', 'Ctrl');
+  return text.replace('Mod+', '⌘').replace('Shift+', '⇧').replace('⌘⇧', '⇧⌘');
+}
+
+/** The chords claimed by more than one command, each with the ids claiming it. */
+export function keyClashes(commands: readonly EditorCommand[]): Map<string, string[]> {
+  const claims = new Map<string, string[]>();
+  for (const command of commands) {
+    for (const chord of command.shortcuts) {
+      const text = chordText(chord);
+      claims.set(text, [...(claims.get(text) ?? []), command.id]);
+    }
+  }
+  return new Map([...claims].filter(([, ids]) => ids.length > 1));
+}
+
+/** The key event as the table's chords see it. */
+export interface ChordEvent {
+  readonly key: string;
+  readonly ctrlKey: boolean;
+  readonly metaKey: boolean;
+  readonly shiftKey: boolean;
+  readonly altKey: boolean;
+}
+
+function matches(chord: KeyChord, event: ChordEvent): boolean {
+  if (event.altKey) return false;
+  const mod = event.ctrlKey || event.metaKey;
+  return (
+    event.key.toLowerCase() === chord.key &&
+    mod === (chord.mod ?? false) &&
+    event.shiftKey === (chord.shift ?? false)
+  );
+}
+
+/** The command a key event asks for, or null. */
+export function commandForKey(
+  event: ChordEvent,
+  commands: readonly EditorCommand[] = editorCommands,
+): EditorCommand | null {
+  return commands.find((c) => c.shortcuts.some((chord) => matches(chord, event))) ?? null;
+}
