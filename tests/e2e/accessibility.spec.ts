@@ -23,7 +23,7 @@ async function unnamedButtons(page: Page): Promise<string[]> {
   for (const button of await buttons.all()) {
     if (!(await button.isVisible())) continue;
     const name = await button.evaluate((el) => {
-      const label = el.getAttribute('aria-label') ?? el.getAttribute('title') ?? '';
+      const label = el.getAttribute('aria-label') ?? el.getAttribute('title') ?? el.getAttribute('alt') ?? '';
       const labelled = el.getAttribute('aria-labelledby');
       const byId = labelled ? (document.getElementById(labelled)?.textContent ?? '') : '';
       return `${label}${byId}${el.textContent ?? ''}`.trim();

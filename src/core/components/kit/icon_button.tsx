@@ -6,6 +6,8 @@ export type IconButtonLook = 'plain' | 'overlay';
 export interface IconButtonProps {
   /** What the button does, for screen readers and as the hover hint ("Undo", "Close"). */
   label: string;
+  /** The hover hint, when it says more than the label (a shortcut). */
+  title?: string;
   onClick?: () => void;
   disabled?: boolean;
   dataKey?: string;
@@ -18,6 +20,7 @@ export interface IconButtonProps {
 /** A round button that holds an icon: 40 across with a mouse, 44 on phones. */
 export function IconButton({
   label,
+  title,
   onClick,
   disabled = false,
   dataKey,
@@ -32,7 +35,7 @@ export function IconButton({
       ref={buttonRef}
       data-key={dataKey}
       aria-label={label}
-      title={label}
+      title={title ?? label}
       disabled={disabled}
       onClick={onClick}
       className={[look === 'overlay' ? buttons.overlay : buttons.icon, className].filter(Boolean).join(' ')}
