@@ -58,18 +58,15 @@ it('lists an added entry, shows it, and deletes it with its thumbnail', async ()
 
   await act(async () => AppNavigator.pop());
   // Delete asks first: "Cancel" keeps the entry, "Delete" removes it.
-  const answer = async (text: string) => {
+  const answer = async (button: string) => {
     await act(async () => q('historyDeleteButton')[0].click());
-    await expect.poll(() => q('historyDeleteDialog').length).toBe(1);
-    const button = [...q('historyDeleteDialog')[0].querySelectorAll('button')].find(
-      (b) => b.textContent === text,
-    )!;
-    await act(async () => button.click());
-    await expect.poll(() => q('historyDeleteDialog').length).toBe(0);
+    await expect.poll(() => q(button).length).toBe(1);
+    await act(async () => q(button)[0].click());
+    await expect.poll(() => q(button).length).toBe(0);
   };
-  await answer('Cancel');
+  await answer('historyDeleteCancel');
   expect(q('historyListItem')).toHaveLength(1);
-  await answer('Delete');
+  await answer('historyDeleteConfirm');
   await expect.poll(() => q('historyEmptyText').length).toBe(1);
   expect(await fs.list('docs/Quiltwork-History')).toEqual([]);
   expect(await db.getHistories()).toEqual([]);
