@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { closeInterstitial, key, openGalleryWithPhotos } from './app_fixtures';
+import { closeInterstitial, closeRatingPrompt, key, openGalleryWithPhotos } from './app_fixtures';
 
 /** The width of a picture, decoded by the browser. */
 async function decodedWidth(page: Page, bytes: Buffer): Promise<number> {
@@ -70,10 +70,7 @@ for (const size of [
       await key(page, 'saveButton').click();
       await expect(key(page, 'saveAndSharePage')).toBeVisible({ timeout: 30000 });
       await expect(key(page, 'saveToPhotosButton')).toBeEnabled({ timeout: 30000 });
-      // The first export asks for a rating.
-      await expect(key(page, 'reviewPromptDialog')).toBeVisible();
-      await page.getByRole('button', { name: 'Not Now' }).click();
-      await expect(key(page, 'reviewPromptDialog')).toHaveCount(0);
+      await closeRatingPrompt(page);
 
       const download = page.waitForEvent('download');
       await key(page, 'saveToPhotosButton').click();
