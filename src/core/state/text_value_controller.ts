@@ -18,6 +18,10 @@ export class TextValueController {
     for (const l of [...this._listeners]) l();
   }
 
+  setText(value: string): void {
+    this.text = value;
+  }
+
   clear(): void {
     this.text = '';
   }

@@ -1,0 +1,23 @@
+// Copies the editor main menu's icons from lucide-static (ISC licence) to the asset paths the
+// menu names. Run with `node scripts/assets/menu_icons.mjs`; the copies are committed.
+import { copyFileSync, mkdirSync } from 'node:fs';
+
+const ICONS = {
+  'layout_icon.svg': 'layout-grid',
+  'free_style.svg': 'layout-dashboard',
+  'size.svg': 'ratio',
+  'upload.svg': 'upload',
+  'photossvgdata.svg': 'images',
+  'background.svg': 'wallpaper',
+  'textsvgdata.svg': 'type',
+  'stickersvgdata.svg': 'sticker',
+  'shapesicon.svg': 'shapes',
+  'doodlessvgdata.svg': 'brush',
+  'template.svg': 'layout-template',
+};
+
+mkdirSync('public/assets/icons', { recursive: true });
+for (const [name, icon] of Object.entries(ICONS)) {
+  copyFileSync(`node_modules/lucide-static/icons/${icon}.svg`, `public/assets/icons/${name}`);
+}
+console.log(`Copied ${Object.keys(ICONS).length} menu icons.`);

@@ -1,0 +1,228 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, useState, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { userEvent } from 'vitest/browser';
+import { CloudAssetClient } from '@/core/api_client/cloud_asset_client';
+import { ControllerRegistry } from '@/core/state/controller_registry';
+import { logger } from '@/core/utils/logger';
+import { CloudAssetControllerBase } from '@/features/cloud_assets/controllers/cloud_asset_controller_base';
+import {
+  DesktopSizeLoadingWidget,
+  DesktopSizeSearchBoxWidget,
+  MobileSizeLoadingWidget,
+} from '@/features/cloud_assets/components/cloud_asset_widgets';
+import { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
+import { RedoUndoController } from '@/features/editor/controllers/redo_undo_controller';
+import { MenuItemType } from '@/features/editor/controllers/side_navigation_controller';
+import { CloudAssetService } from '@/services/cloud_assets/cloud_asset_service';
+import { BottomMenuContentArea } from './bottom_menu_content_area';
+import { menuItemsFor, NavigationBarLeftBottom } from './navigation_bar_left_bottom';
+import { SliderWithInputField, ZoomSliderWithInputField } from './slider_with_input_field';
+
+let host: HTMLDivElement;
+let root: Root;
+const undo = vi.fn();
+const rebuild = vi.fn();
+
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+});
+
+afterEach(async () => {
+  await act(async () => root.unmount());
+  host.remove();
+  ControllerRegistry.reset();
+  undo.mockReset();
+  rebuild.mockReset();
+});
+
+async function mount(node: ReactNode): Promise<void> {
+  ControllerRegistry.put({ trackUndoEvent: undo } as unknown as RedoUndoController, {
+    type: RedoUndoController,
+  });
+  ControllerRegistry.put({ update: rebuild } as unknown as MainEditorController, {
+    type: MainEditorController,
+  });
+  host = document.createElement('div');
+  host.style.cssText = 'position:fixed;left:0;top:0;width:320px';
+  document.body.append(host);
+  root = createRoot(host);
+  await act(async () => root.render(node));
+}
+
+const q = <T extends HTMLElement>(key: string) => host.querySelector<T>(`[data-key="${key}"]`);
+
+/** A host that keeps the value and records what it was handed. */
+function Host({
+  min,
+  max,
+  start,
+  seen,
+}: {
+  min: number;
+  max: number;
+  start: number;
+  seen: number[];
+}): ReactNode {
+  const [value, setValue] = useState(start);
+  return (
+    <SliderWithInputField
+      label="Opacity"
+      value={value}
+      min={min}
+      max={max}
+      onChanged={(v) => {
+        seen.push(v);
+        setValue(v);
+      }}
+    />
+  );
+}
+
+describe('SliderWithInputField', () => {
+  it('clamps a typed value, shows the bound, and records one undo point', async () => {
+    const seen: number[] = [];
+    await mount(<Host min={0} max={100} start={37.6} seen={seen} />);
+    const field = q<HTMLInputElement>('sliderInputField')!;
+    expect(field.value).toBe('37');
+    await userEvent.fill(field, '250');
+    await userEvent.keyboard('{Enter}');
+    expect(seen).toEqual([100]);
+    expect(field.value).toBe('100.0');
+    expect(undo).toHaveBeenCalledTimes(1);
+  });
+
+  it('text that is no number changes nothing: the value comes back, no undo point', async () => {
+    const seen: number[] = [];
+    const errors = vi.spyOn(logger, 'error').mockImplementation(() => undefined);
+    await mount(<Host min={1} max={100} start={40} seen={seen} />);
+    const field = q<HTMLInputElement>('sliderInputField')!;
+    await userEvent.fill(field, '');
+    await act(async () => field.blur());
+    expect(seen).toEqual([]);
+    expect(field.value).toBe('40');
+    expect(undo).not.toHaveBeenCalled();
+    expect(errors).toHaveBeenCalledTimes(1);
+    errors.mockRestore();
+  });
+
+  it('leaving the field unchanged records no undo point; a minus sign cannot be typed', async () => {
+    const seen: number[] = [];
+    await mount(<Host min={-180} max={180} start={20} seen={seen} />);
+    const field = q<HTMLInputElement>('sliderInputField')!;
+    await userEvent.click(field);
+    await act(async () => field.blur());
+    expect(undo).not.toHaveBeenCalled();
+    await userEvent.fill(field, '-5');
+    expect(field.value).not.toContain('-');
+  });
+});
+
+describe('ZoomSliderWithInputField', () => {
+  it('applies typed percents at once and rewrites the field once, 900 ms after the last edit', async () => {
+    const zooms: number[] = [];
+    function ZoomHost(): ReactNode {
+      const [zoom, setZoom] = useState(1);
+      return (
+        <ZoomSliderWithInputField
+          value={zoom}
+          onChanged={(z) => {
+            zooms.push(z);
+            setZoom(z);
+          }}
+        />
+      );
+    }
+    await mount(<ZoomHost />);
+    const field = q<HTMLInputElement>('zoomInputField')!;
+    expect(field.value).toBe('100');
+    await userEvent.fill(field, '1');
+    await userEvent.fill(field, '15');
+    await userEvent.fill(field, '150');
+    expect(zooms).toEqual([0.5, 0.5, 1.5]);
+    expect(field.value).toBe('150');
+    await userEvent.fill(field, '75.9');
+    expect(field.value).toBe('75.9');
+    await act(async () => new Promise((r) => setTimeout(r, 1000)));
+    expect(field.value).toBe('75');
+    expect(zooms.at(-1)).toBe(0.759);
+  });
+});
+
+class PlainController extends CloudAssetControllerBase {}
+
+describe('search box and loading indicators', () => {
+  it('bind to the controller: typing sets its search text, the clear button empties it, loading shows', async () => {
+    const controller = new PlainController(
+      new CloudAssetService(new CloudAssetClient('http://127.0.0.1:9', 'http://127.0.0.1:9')),
+      { upsertAssetCacheList: async () => true },
+    );
+    await mount(
+      <>
+        <DesktopSizeSearchBoxWidget controller={controller} />
+        <DesktopSizeLoadingWidget controller={controller} />
+        <MobileSizeLoadingWidget controller={controller} isRounded />
+      </>,
+    );
+    const input = host.querySelector<HTMLInputElement>('input')!;
+    expect(input.placeholder).toBe('Search');
+    expect(q('searchClear')).toBeNull();
+    await userEvent.fill(input, 'ca');
+    expect(controller.searchController.text).toBe('ca');
+    await userEvent.click(q('searchClear')!);
+    expect(controller.searchController.text).toBe('');
+    expect(input.value).toBe('');
+    expect(q('desktopLoading')).toBeNull();
+    expect(q('mobileLoading')).toBeNull();
+    await act(async () => {
+      controller.isLoading = true;
+      controller.isSearching = true;
+      controller.update();
+    });
+    expect(q('desktopLoading')).not.toBeNull();
+    expect(q('mobileLoading')).not.toBeNull();
+    expect(q('searchSpinner')).not.toBeNull();
+  });
+});
+
+describe('menu parts', () => {
+  it('the menu lists nine entries on a phone and ten on a wide window', () => {
+    expect(menuItemsFor(false).map((i) => i.title)).toEqual([
+      'Grids',
+      'Size',
+      'Photos',
+      'Backgrounds',
+      'Text',
+      'Stickers',
+      'Shapes',
+      'Doodle',
+      'Design',
+    ]);
+    expect(menuItemsFor(true)).toHaveLength(10);
+    expect(menuItemsFor(true)[3].icon).toBe('assets/icons/upload.svg');
+  });
+
+  it('on a sub-page a tap hands the entry to the page and rebuilds only the stage', async () => {
+    const picked: MenuItemType[] = [];
+    await mount(
+      <NavigationBarLeftBottom
+        vertical
+        subPage
+        selected={MenuItemType.doodle}
+        onSelect={(t) => picked.push(t)}
+      />,
+    );
+    await userEvent.click(q('menuItem_sticker')!);
+    expect(picked).toEqual([MenuItemType.sticker]);
+    expect(rebuild).toHaveBeenCalledWith(['stageRebuildOnlyId']);
+  });
+
+  it('the bottom menu frame holds its child', async () => {
+    await mount(
+      <BottomMenuContentArea>
+        <span data-key="inside">x</span>
+      </BottomMenuContentArea>,
+    );
+    expect(q('bottomMenuContentArea')?.contains(q('inside'))).toBe(true);
+  });
+});
