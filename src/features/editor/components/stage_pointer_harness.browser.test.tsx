@@ -52,7 +52,10 @@ describe('the stage pointer harness', () => {
     const { pointers } = await pageWithPhoto();
     const seen: string[] = [];
     const stage = pointers.stage;
-    stage.on('pointerdown pointermove pointerup', (e) => seen.push(`${e.type}:${e.evt.pointerId}`));
+    stage.on('pointerdown pointermove pointerup', (e) => {
+      const evt = e.evt as PointerEvent;
+      seen.push(`${e.type}:${evt.pointerId}`);
+    });
     pointers.down(1, pointers.pageOfScene({ x: 20, y: 20 }));
     pointers.down(2, pointers.pageOfScene({ x: 60, y: 60 }));
     pointers.move(2, pointers.pageOfScene({ x: 70, y: 70 }));
