@@ -51,7 +51,7 @@ function startInBackground(label, cmd, args) {
     console.log(`\n=== ${label} ===`);
     process.stdout.write(output);
     if (code !== 0) {
-      console.error(`--- ${label} failed (exit ${code})`);
+      console.log(`--- ${label} failed (exit ${code})`);
       broken = true;
     }
   };

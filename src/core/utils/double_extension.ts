@@ -1,4 +1,5 @@
 import type { Rect } from '@/values/geometry';
+import { Rectangle } from '@/values/rectangle';
 
 /** Thrown when a tolerant comparison is handed NaN. */
 export class UnsupportedOperationError extends Error {
@@ -47,14 +48,6 @@ export const DoubleAppExtension = {
   },
 } as const;
 
-/** A generic rectangle of numbers: left, top, width, height. */
-export interface Rectangle {
-  readonly left: number;
-  readonly top: number;
-  readonly width: number;
-  readonly height: number;
-}
-
 const eq = (a: number, b: number) => DoubleAppExtension.equalTo(a, b);
 
 /** Edge comparisons of axis-aligned rectangles within 1e-10. */
@@ -76,11 +69,6 @@ export const RectExtension = {
 
   /** The same area as left, top, width, height; a negative width or height becomes 0. */
   rectangle(r: Rect): Rectangle {
-    return {
-      left: r.left,
-      top: r.top,
-      width: Math.max(0, r.right - r.left),
-      height: Math.max(0, r.bottom - r.top),
-    };
+    return Rectangle.fromRect(r);
   },
 } as const;

@@ -20,13 +20,8 @@ import { ColorNullableSerializer } from '@/document/serializers/value_serializer
 import type { SvgPath } from '@/core/svg/svg_path';
 import type { Color } from '@/values/color';
 import type { Size } from '@/values/geometry';
-import {
-  MutableRectangle,
-  MutableRectangleEx,
-  Rectangle,
-  RectangleEx,
-} from '@/document/geometry/collage/cell_rectangles';
-import { CollegeCellUtils } from '@/document/geometry/collage/collage_cell_utils';
+import { MutableRectangle, MutableRectangleEx, Rectangle, RectangleEx } from '@/values/rectangle';
+import { CellPhotoFit } from '@/document/geometry/collage/cell_photo_fit';
 import { BaseAppElementModel, type AnyElement } from '@/document/elements/base_app_element_model';
 import { ResizableContainerModel } from '@/document/elements/container_model';
 import type { EditorStageModel } from '@/document/elements/editor_stage_model';
@@ -115,7 +110,7 @@ export class CollageCellModel
   set setCellImage(image: ImageElementModel | null) {
     if (image !== null) {
       image.parent = this;
-      CollegeCellUtils.fixImagePositionForCollegeCell(this, image);
+      CellPhotoFit.fixImagePositionForCollegeCell(this, image);
       this.previousSize = this.size;
     }
     this._cellImage = image;
@@ -217,7 +212,7 @@ export class CollageCellModel
   filImage(): void {
     const image = this._cellImage;
     if (image === null) return;
-    CollegeCellUtils.fixImagePositionForCollegeCell(this, image, { isArtisticLayout: this.isArtisticCell });
+    CellPhotoFit.fixImagePositionForCollegeCell(this, image, { isArtisticLayout: this.isArtisticCell });
     image.setAngleSafe = 0;
   }
 

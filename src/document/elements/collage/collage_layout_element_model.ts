@@ -28,7 +28,7 @@ import {
   type CellChanges,
   type CellMetadata,
 } from '@/document/geometry/collage/cell_edge_drag';
-import { Rectangle, type MutableRectangle } from '@/document/geometry/collage/cell_rectangles';
+import { Rectangle, type MutableRectangle } from '@/values/rectangle';
 import {
   CollageLayoutCellUtils,
   type CellNeighbourOptions,

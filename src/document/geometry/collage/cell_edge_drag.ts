@@ -1,7 +1,7 @@
 import type { ChildResizeEdges } from '@/document/elements/base_app_element_model';
 import type { CollageCellModel } from '@/document/elements/collage/collage_cell_model';
 import type { CellNeighbourOptions } from './collage_layout_cell_utils';
-import { MutableRectangle } from './cell_rectangles';
+import { MutableRectangle } from '@/values/rectangle';
 
 /** The proposed new rectangle of one cell in an edge drag. */
 export class CellMetadata {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Rectangle } from './cell_rectangles';
+import { Rectangle } from '@/values/rectangle';
 import { namedCells, type CellBox } from './collage_cell_fixtures';
 import { CollageLayoutCellSnapToGridHelper as Snap } from './collage_layout_cell_snap_to_grid_helper';
 

@@ -1,5 +1,5 @@
 import type { CollageCellModel } from '@/document/elements/collage/collage_cell_model';
-import { overlapsInArea } from './cell_rectangles';
+import { overlapsInArea } from '@/values/rectangle';
 
 export interface CellNeighbourOptions {
   leftNeighbours?: boolean;

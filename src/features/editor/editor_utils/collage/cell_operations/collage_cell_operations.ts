@@ -1,6 +1,6 @@
 import { DoubleAppExtension } from '@/core/utils/double_extension';
 import { StringUtils } from '@/core/utils/string_utils';
-import { CollegeCellUtils as CellFitUtils } from '@/document/geometry/collage/collage_cell_utils';
+import { CellPhotoFit } from '@/document/geometry/collage/cell_photo_fit';
 import { CollageCellModel } from '@/document/elements/collage/collage_cell_model';
 import { CollageLayoutElementModel } from '@/document/elements/collage/collage_layout_element_model';
 import { ResizableContainerModel } from '@/document/elements/container_model';
@@ -282,7 +282,7 @@ export function addCollageCellBR(cell: CollageCellModel, host: CollageCellEditHo
 
 /** The cell operations of the grid collage, with the photo fitting they rely on. */
 export const CollegeCellUtils = {
-  ...CellFitUtils,
+  ...CellPhotoFit,
   deleteCollageCell,
   addCollageCellBR,
   addNewCollageCell,

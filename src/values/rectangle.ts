@@ -5,7 +5,10 @@ const overlapEpsilon = 1e-12;
 
 const nonNegative = (value: number): number => (value < 0 ? 0 : value);
 
-/** An immutable rectangle by left, top, width and height; a negative side is stored as 0. */
+/**
+ * The one rectangle of numbers by left, top, width and height (right and bottom follow); a negative
+ * side is stored as 0. Edge rectangles (left, top, right, bottom) are `Rect`.
+ */
 export class Rectangle implements Rect {
   readonly left: number;
   readonly top: number;

@@ -4,7 +4,7 @@ import { pngHeader } from '@/core/image_workers/image_fixtures';
 import { ContainerModel } from '@/document/elements/container_model';
 import { ImageElementModel } from '@/document/elements/image_element_model';
 import { MediaResourceModel } from '@/document/media/media_resource_model';
-import { CollegeCellUtils } from './collage_cell_utils';
+import { CellPhotoFit } from './cell_photo_fit';
 
 function holder(width: number, height: number, [top, right, bottom, left]: number[]): ContainerModel {
   const h = new ContainerModel();
@@ -25,7 +25,7 @@ function photo(width: number, height: number): ImageElementModel {
   return image;
 }
 
-describe('CollegeCellUtils.fixImagePositionForCollegeCell', () => {
+describe('CellPhotoFit.fixImagePositionForCollegeCell', () => {
   it.each([
     // holder w × h, paddings [t, r, b, l], photo w × h → photo rect [left, top, width, height]
     [
@@ -67,7 +67,7 @@ describe('CollegeCellUtils.fixImagePositionForCollegeCell', () => {
     ],
   ])('%s', (_name, [w, h], paddings, [pw, ph], [left, top, width, height]) => {
     const image = photo(pw, ph);
-    expect(CollegeCellUtils.fixImagePositionForCollegeCell(holder(w, h, paddings), image)).toBe(image);
+    expect(CellPhotoFit.fixImagePositionForCollegeCell(holder(w, h, paddings), image)).toBe(image);
     expect(image.offsetX).toBeCloseTo(left, 3);
     expect(image.offsetY).toBeCloseTo(top, 3);
     expect(image.width).toBeCloseTo(width, 3);
@@ -76,7 +76,7 @@ describe('CollegeCellUtils.fixImagePositionForCollegeCell', () => {
 
   it('takes an artistic holder 10 larger each way', () => {
     const image = photo(200, 100);
-    CollegeCellUtils.fixImagePositionForCollegeCell(holder(100, 100, [0, 0, 0, 0]), image, {
+    CellPhotoFit.fixImagePositionForCollegeCell(holder(100, 100, [0, 0, 0, 0]), image, {
       isArtisticLayout: true,
     });
     expect(image.rect).toEqual({ left: -55, top: 0, right: 165, bottom: 110 });
@@ -87,7 +87,7 @@ describe('CollegeCellUtils.fixImagePositionForCollegeCell', () => {
       await AppFile.fromBytes(pngHeader(4000, 3000), 'p.png'),
     );
     expect(image.size).toEqual({ width: 200, height: 150 });
-    CollegeCellUtils.fixImagePositionForCollegeCell(holder(300, 250, [5, 5, 5, 5]), image);
+    CellPhotoFit.fixImagePositionForCollegeCell(holder(300, 250, [5, 5, 5, 5]), image);
     // As wide as the content box (290 × 217.5) is not tall enough: grown to the cell's height, centred.
     expect(image.width).toBeCloseTo(333.333, 3);
     expect(image.height).toBeCloseTo(250, 6);

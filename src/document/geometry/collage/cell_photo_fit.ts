@@ -4,7 +4,8 @@ import { documentModelHooks } from '@/document/elements/element_kinds';
 /** How much larger an artistic region's box is taken, so its photo reaches under the outline. */
 const artisticEnlargement = 10;
 
-export const CollegeCellUtils = {
+/** Fitting a photo into a collage cell or a frame; `CollegeCellUtils` offers it with the cell operations. */
+export const CellPhotoFit = {
   /**
    * Sizes `image` (keeping its aspect ratio) to cover `holder` and places it, with negative offsets
    * relative to the holder's content box, so that it is centred. A square holder is covered less
@@ -57,4 +58,4 @@ export const CollegeCellUtils = {
 } as const;
 
 documentModelHooks.fixImagePositionForCollegeCell = (holder, image) =>
-  CollegeCellUtils.fixImagePositionForCollegeCell(holder, image);
+  CellPhotoFit.fixImagePositionForCollegeCell(holder, image);
