@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Offset } from '@/values/geometry';
-import { BezierPath, EPointF, type StrokeCanvas } from './bezier_path';
+import { BezierPath, EPointF, dotNudge, type StrokeCanvas } from './bezier_path';
 import { StaticPainter } from './static_painter';
 import { Stroke } from './stroke';
 
@@ -89,7 +89,12 @@ describe('BezierPath.paintBezierPath', () => {
       'one point: a round dot of the width',
       [[4, 6]] as [number, number][],
       1,
-      [['beginPath'], ['moveTo', 4, 6], ['lineTo', 4, 6], ['stroke', 'rgba(255, 0, 0, 0.502)', 10, 'round']],
+      [
+        ['beginPath'],
+        ['moveTo', 4, 6],
+        ['lineTo', 4 + dotNudge, 6],
+        ['stroke', 'rgba(255, 0, 0, 0.502)', 10, 'round'],
+      ],
     ],
     [
       'two points: a straight segment',
@@ -129,10 +134,10 @@ describe('BezierPath.paintBezierPath', () => {
       .paint(canvas);
     expect(canvas.calls.filter((c) => c[0] !== 'beginPath')).toEqual([
       ['moveTo', 0.5, 0.5],
-      ['lineTo', 0.5, 0.5],
+      ['lineTo', 0.5 + dotNudge, 0.5],
       ['stroke', 'rgba(0, 0, 0, 1)', 2, 'round'],
       ['moveTo', 1, 1],
-      ['lineTo', 1, 1],
+      ['lineTo', 1 + dotNudge, 1],
       ['stroke', 'rgba(255, 255, 255, 1)', 3, 'round'],
     ]);
   });

@@ -35,6 +35,9 @@ export interface StrokeCanvas {
   stroke(): void;
 }
 
+/** How far a one-point stroke's line runs, in canvas pixels, so that it is drawn at all. */
+export const dotNudge = 1e-3;
+
 /**
  * Smooth strokes: the sampled points are the knots of a piecewise cubic Bézier curve whose first
  * and second derivatives are continuous at every inner knot. Nothing is cached; the curve is
@@ -54,10 +57,13 @@ export const BezierPath = {
     canvas.beginPath();
     canvas.moveTo(knots[0].x, knots[0].y);
     const n = knots.length - 1;
-    if (n <= 1) {
-      // One point: a zero-length line, which the round caps turn into a dot of the stroke's width.
-      const end = knots[n];
-      canvas.lineTo(end.x, end.y);
+    if (n === 0) {
+      // One point: a line to (almost) the same point, which the round caps turn into a dot of the
+      // stroke's width. Browsers drop segments of length zero before stroking, so the line is
+      // nudged by a hair; no eye can tell it from a true zero-length line.
+      canvas.lineTo(knots[0].x + dotNudge, knots[0].y);
+    } else if (n === 1) {
+      canvas.lineTo(knots[1].x, knots[1].y);
     } else {
       const control = BezierPath.computeControlPoints(n, knots);
       for (let i = 0; i < n; i++) {

@@ -1,4 +1,4 @@
-import { v1 as uuidV1 } from 'uuid';
+import { StringUtils } from '@/core/utils/string_utils';
 import {
   JsonFormatError,
   asJsonObject,
@@ -94,7 +94,7 @@ export class MediaResourceModel extends RenderAbleElement {
 
   constructor(assetSourceType: AssetSourceType, mimeType: AssetMimeType, fields: MediaResourceFields = {}) {
     super();
-    this.id = fields.id ?? uuidV1();
+    this.id = fields.id ?? StringUtils.timeUuid();
     this.name = fields.name ?? null;
     this.assetSourceType = assetSourceType;
     this.mimeType = mimeType;

@@ -3,7 +3,7 @@ import { StringUtils } from '@/core/utils/string_utils';
 import { GradientService } from '@/services/gradient_service/gradient_service';
 import { AssetMimeType, AssetSourceType, MediaResourceModel } from '@/document/media/media_resource_model';
 import { ResourcePackListData } from '@/document/media/resource_pack_list_data';
-import { assetDisplayName } from './asset_display_name';
+import { builtInAssetName, lazyAssetPathSets } from './asset_path_sets';
 import { BackgroundColorService } from './background_color_service';
 
 const loveFiles = ['1', '10', '11', '12', '13', '2', '3', '4', '5', '6', '7', '8', '9'].map(
@@ -49,23 +49,13 @@ const patternSets = {
 } as const satisfies Record<string, readonly [string, readonly string[]]>;
 
 type PatternSet = keyof typeof patternSets;
-const builtSets = new Map<PatternSet, readonly string[]>();
-
-function pathsOf(set: PatternSet): readonly string[] {
-  let paths = builtSets.get(set);
-  if (!paths) {
-    const [folder, files] = patternSets[set];
-    paths = Object.freeze(files.map((file) => folder + file));
-    builtSets.set(set, paths);
-  }
-  return paths;
-}
+const pathsOf = lazyAssetPathSets<PatternSet>((set) => patternSets[set]);
 
 /** A seamless pattern tile: viewers repeat it over the area instead of fitting it once. */
 function patternItem(path: string): MediaResourceModel {
   return new MediaResourceModel(AssetSourceType.localAsset, AssetMimeType.image, {
     src: path,
-    name: assetDisplayName(path),
+    name: builtInAssetName(path),
     repeatable: true,
   });
 }

@@ -1,7 +1,7 @@
 import { StringUtils } from '@/core/utils/string_utils';
 import { AssetMimeType, AssetSourceType, MediaResourceModel } from '@/document/media/media_resource_model';
 import { ResourcePackListData } from '@/document/media/resource_pack_list_data';
-import { assetDisplayName } from './asset_display_name';
+import { builtInAssetName, lazyAssetPathSets } from './asset_path_sets';
 import { stickerFileNames } from './sticker_file_names';
 
 type StickerSet = keyof typeof stickerFileNames;
@@ -24,17 +24,10 @@ const stickerPackTable: readonly (readonly [title: string, set: StickerSet, fold
   ['Animals', 'animalsAssetList', 'animals'],
 ];
 
-const pathSets = new Map<StickerSet, readonly string[]>();
-
-function pathsOf(set: StickerSet): readonly string[] {
-  let paths = pathSets.get(set);
-  if (!paths) {
-    const folder = stickerPackTable.find(([, s]) => s === set)![2];
-    paths = Object.freeze(stickerFileNames[set].map((file) => `assets/stickers/${folder}/${file}`));
-    pathSets.set(set, paths);
-  }
-  return paths;
-}
+const pathsOf = lazyAssetPathSets<StickerSet>((set) => [
+  `assets/stickers/${stickerPackTable.find(([, s]) => s === set)![2]}/`,
+  stickerFileNames[set],
+]);
 
 /** The asset paths of the built-in sticker packs, one ordered set per pack, built at first use. */
 export class StickerAssets {
@@ -88,7 +81,7 @@ function stickerItem(path: string): MediaResourceModel {
   const mimeType = path.toLowerCase().endsWith('.svg') ? AssetMimeType.svg : AssetMimeType.image;
   return new MediaResourceModel(AssetSourceType.localAsset, mimeType, {
     src: path,
-    name: assetDisplayName(path),
+    name: builtInAssetName(path),
   });
 }
 
