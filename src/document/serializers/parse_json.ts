@@ -13,12 +13,15 @@ import {
   type JsonObject,
 } from '@/document/serializers/json_reader';
 import { Alignment, namedAlignments, type AlignmentName } from '@/values/alignment';
-import { Color, Colors } from '@/values/color';
+import { Colors, type Color } from '@/values/color';
+import { readHexDigits } from '@/values/hex_color';
 import type { EdgeInsets, Offset, Rect } from '@/values/geometry';
 import { Gradient, TileMode } from '@/values/gradient';
 
-const HEX_NUMBER = /^[+-]?[0-9a-fA-F]+$/;
-const REAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+// Each digit can belong to one part only, so a long text that fails does so in linear time.
+const REAL_NUMBER = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+/** The longest number text an alignment may hold. */
+const MAX_REAL_TEXT = 64;
 
 /**
  * A colour from its hexadecimal text (no "#" or "0x" prefix), keeping the low 32 bits. Null gives
@@ -26,17 +29,12 @@ const REAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
  */
 export function parseColor(text: string | null | undefined): Color | null {
   if (text === null || text === undefined) return null;
-  if (typeof text !== 'string' || !HEX_NUMBER.test(text)) return Colors.white;
-  const negative = text.startsWith('-');
-  const digits = text.replace(/^[+-]/, '');
-  // Only the last eight digits reach the low 32 bits, so long texts never lose precision.
-  const low = Number.parseInt(digits.slice(-8), 16);
-  return Color.fromInt(negative ? -low : low);
+  return (typeof text === 'string' ? readHexDigits(text) : null) ?? Colors.white;
 }
 
 function parseReal(piece: string, key: string, text: string): number {
   const trimmed = piece.trim();
-  const value = REAL_NUMBER.test(trimmed) ? Number(trimmed) : Number.NaN;
+  const value = trimmed.length <= MAX_REAL_TEXT && REAL_NUMBER.test(trimmed) ? Number(trimmed) : Number.NaN;
   if (!Number.isFinite(value))
     throw JsonFormatError.expected(key, 'an alignment such as "(0.5, -1.0)"', text);
   return value;

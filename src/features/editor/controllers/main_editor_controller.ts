@@ -19,7 +19,7 @@ import type { ImageElementModel } from '@/document/elements/image_element_model'
 import type { RenderAbleElement } from '@/document/elements/render_able_element';
 import type { CollageLayoutDefinitionModel } from '@/document/layouts/collage_layout_definition_model';
 import type { TemplateSchemaV1 } from '@/document/templates/template_schema_v1';
-import type { UrlPorps } from '@/core/web/web_helper';
+import { NO_URL_PORPS, type UrlPorps } from '@/core/web/url_porps';
 import { GlobalKey } from './global_key';
 import { HardwareKeyboard, type KeyboardState } from './keyboard_state';
 import { CanvasFitManager } from './managers/canvas_fit_manager';
@@ -39,7 +39,7 @@ import { SideNavigationController } from './side_navigation_controller';
 
 export type { RightSidebarLink, SceneTemplate, WindowInsets };
 
-export type { UrlPorps } from '@/core/web/web_helper';
+export type { UrlPorps } from '@/core/web/url_porps';
 
 const noInsets: WindowInsets = { top: 0, bottom: 0 };
 
@@ -83,7 +83,7 @@ export class MainEditorController extends BaseController implements UndoStageHos
   editingTextElement: AnyElement | null = null;
   /** Used by the layout shuffle. */
   random: () => number = Math.random;
-  urlProps: UrlPorps = { isAdmin: false, stitchMode: false };
+  urlProps: UrlPorps = NO_URL_PORPS;
   /** The keys held down now; read by the Shift tests. */
   keyboard: KeyboardState = HardwareKeyboard;
   /** The space the editor leaves for the canvas; the stage's own size until the canvas was fitted. */
