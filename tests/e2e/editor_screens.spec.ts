@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { key, makePhotos } from './app_fixtures';
+import { closeInterstitial, key, makePhotos } from './app_fixtures';
 
 /** How many canvas nodes of the editor carry this name. */
 function canvasNodes(page: Page, name: string): Promise<number> {
@@ -33,6 +33,7 @@ for (const size of [
       await key(page, 'selectedImageCountBtn').click();
 
       await expect(page.locator('[data-route-name="MainEditorScreen"]')).toBeVisible();
+      await closeInterstitial(page);
       await expect.poll(() => canvasNodes(page, 'cellPhoto'), { timeout: 15000 }).toBe(4);
       await expect.poll(() => canvasNodes(page, 'collageCell')).toBe(4);
       await expect(key(page, 'saveButton')).toHaveText('Save');
