@@ -1,3 +1,4 @@
+import { RouteNames } from '@/core/navigation/app_routes';
 import { createElement, useEffect, useRef, useState } from 'react';
 import { useBlobUrl } from '@/core/components/media_viewer/byte_picture';
 import { BackButton } from '@/core/components/kit/back_button';
@@ -28,7 +29,7 @@ import {
 import { FullScreenImagePreviewPage } from './full_screen_image_preview_page';
 import styles from './save_and_share_page.module.css';
 
-export const SAVE_AND_SHARE_ROUTE_NAME = 'SaveAndSharePage';
+export const SAVE_AND_SHARE_ROUTE_NAME = RouteNames.saveAndShare;
 export const EXPORT_FAILED_TOAST = 'Unable to generate image';
 
 enum SaveState {
