@@ -12,6 +12,12 @@ export const APP_ROUTES: RouteTable = {
     (await import('@/features/editor/screens/main_editor_screen')).MainEditorScreen,
   [RouteNames.saveAndShare]: async () =>
     (await import('@/features/save_and_share/screens/save_and_share_page')).SaveAndSharePage,
+  HTMLWebImageCaptureModeScree: async () =>
+    (await import('@/features/web_capture/screens/html_web_image_capture_mode_screen'))
+      .HTMLWebImageCaptureModeScree,
+  SettingsPage: async () => (await import('@/features/settings/screens/settings_page')).SettingsPage,
+  DeveloperSettingsPage: async () =>
+    (await import('@/features/developer_settings/screens/developer_settings_screen')).DeveloperSettingsScreen,
 };
 
 /** Registers the app's route table with the navigator. */
