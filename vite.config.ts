@@ -49,7 +49,7 @@ export default defineConfig(({ mode }) => ({
           // Benchmarks print their figures; `npm run bench` runs them, `npm test` does not.
           name: 'bench',
           include: ['bench/**/*.bench.{ts,tsx}'],
-          globalSetup: ['bench/local_service_setup.ts'],
+          globalSetup: ['tests/setup/local_service.ts'],
           testTimeout: 600000,
           browser: {
             enabled: true,
@@ -66,6 +66,7 @@ export default defineConfig(({ mode }) => ({
         extends: true,
         test: {
           name: 'browser',
+          globalSetup: ['tests/setup/local_service.ts'],
           include: ['src/**/*.browser.test.{ts,tsx}', 'tests/browser/**/*.browser.test.{ts,tsx}'],
           setupFiles: ['tests/setup/react_act_environment.ts', 'tests/setup/quiet_console.ts'],
           testTimeout: 30000,

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CloudAssetClient } from '@/core/api_client/cloud_asset_client';
+import { StorageService } from '@/services/storage_service/storage_service';
 import {
   ControllerNotRegisteredError,
   ControllerRegistry,
@@ -106,6 +107,18 @@ describe('start-up registration', () => {
     // A later switch changes only what is read afterwards.
     DeveloperSettingsController.to.toggleDeveloperSettings();
     expect(ControllerRegistry.find(CloudAssetClient).apiBaseUrl).toBe(qaHost);
+  });
+
+  it("hands the client's content download to the file cache", async () => {
+    const handedOver = vi.spyOn(StorageService, 'setContentDownloader');
+    await initServices(STEPS);
+    const client = ControllerRegistry.find(CloudAssetClient);
+    const getContent = vi.spyOn(client, 'getContent').mockResolvedValue(new Uint8Array([1]));
+    expect(handedOver).toHaveBeenCalledTimes(1);
+    const download = handedOver.mock.calls[0][0];
+    expect(await download('/storage/assets/a1')).toEqual(new Uint8Array([1]));
+    expect(getContent).toHaveBeenCalledWith('/storage/assets/a1');
+    handedOver.mockRestore();
   });
 
   it('a failed step is reported and the steps that do not need it still register', async () => {

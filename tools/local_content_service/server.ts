@@ -63,6 +63,7 @@ export interface RequestRecord {
   readonly route: string;
   readonly method: string;
   readonly path: string;
+  readonly contentType?: string;
   readonly body?: unknown;
 }
 
@@ -471,6 +472,7 @@ export class LocalContentService {
         route: route.name,
         method: req.method ?? '',
         path: url.pathname + url.search,
+        contentType: req.headers['content-type'],
         body,
       });
       this._options.log?.(`${req.method} ${url.pathname}${url.search}`);

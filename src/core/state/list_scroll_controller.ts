@@ -1,3 +1,5 @@
+import { useCallback } from 'react';
+
 /** What a scrolling list reports of its position, in CSS pixels. */
 export interface ScrollMetrics {
   /** How far the list can scroll in all (0 when every item fits). */
@@ -54,4 +56,27 @@ export function elementScrollMetrics(
   }
   const max = Math.max(0, el.scrollHeight - el.clientHeight);
   return { maxScrollExtent: max, extentAfter: Math.max(0, max - el.scrollTop) };
+}
+
+/**
+ * Attaches the scrolling element that receives the returned ref to the controller while it is
+ * mounted, and reports its scrolls.
+ */
+export function useListScrollAttachment(
+  controller: ListScrollController,
+  axis: 'vertical' | 'horizontal' = 'vertical',
+): (el: HTMLElement | null) => void {
+  return useCallback(
+    (el: HTMLElement | null) => {
+      if (el === null) return;
+      const detach = controller.attach(() => elementScrollMetrics(el, axis));
+      const onScroll = () => controller.notifyScrolled();
+      el.addEventListener('scroll', onScroll, { passive: true });
+      return () => {
+        el.removeEventListener('scroll', onScroll);
+        detach();
+      };
+    },
+    [controller, axis],
+  );
 }

@@ -172,7 +172,7 @@ export class IOStorageServiceImpl {
     if (await this.isFileExistInCache(name)) {
       bytes = await this.loadFileFromCache(name);
     } else {
-      bytes = await (this._download ?? noDownloader)(contentPath + id);
+      bytes = await (this._download ?? noDownloader)(contentPath + encodeURIComponent(id));
       this._inBackground(this.saveFileToCache(name, bytes));
     }
     if (bytes.length === 0) throw new Error(`[${id}] Empty file loaded exception!`);

@@ -15,7 +15,12 @@ import { MainEditorController } from '@/features/editor/controllers/main_editor_
 import { RedoUndoController } from '@/features/editor/controllers/redo_undo_controller';
 import { MenuItemType } from '@/features/editor/controllers/side_navigation_controller';
 import { CloudAssetService } from '@/services/cloud_assets/cloud_asset_service';
+import { AdsGestureGuardController } from '@/core/state/ads_gesture_guard_controller';
+import { MediaResourceModel } from '@/document/media/media_resource_model';
+import { AssetMimeType, AssetSourceType, AssetType } from '@/document/media/media_resource_types';
+import { Analytics } from '@/platform/analytics/analytics';
 import { BottomMenuContentArea } from './bottom_menu_content_area';
+import { ASSET_DRAG_TYPE, draggedAsset, DraggableWrapper, logAssetDrop } from './draggable_wrapper';
 import { menuItemsFor, NavigationBarLeftBottom } from './navigation_bar_left_bottom';
 import { SliderWithInputField, ZoomSliderWithInputField } from './slider_with_input_field';
 
@@ -224,5 +229,49 @@ describe('menu parts', () => {
       </BottomMenuContentArea>,
     );
     expect(q('bottomMenuContentArea')?.contains(q('inside'))).toBe(true);
+  });
+
+  it('a drag carries the asset, guards the gestures, asks to download first and logs a drop', async () => {
+    const guard = new AdsGestureGuardController();
+    ControllerRegistry.put(guard);
+    const taps = vi.fn();
+    const logged = vi.spyOn(Analytics, 'addEventOnStickerAdd').mockImplementation(() => undefined);
+    const asset = new MediaResourceModel(AssetSourceType.network, AssetMimeType.svg, {
+      id: 'stk_confetti_1',
+      name: 'Confetti 1',
+      assetType: AssetType.sticker,
+    });
+    await mount(
+      <DraggableWrapper asset={asset} isResolved={false} onTap={taps}>
+        <span style={{ display: 'block', width: 60, height: 60 }}>tile</span>
+      </DraggableWrapper>,
+    );
+    const wrapper = q('draggableWrapper')!;
+    const data = new DataTransfer();
+    wrapper.dispatchEvent(new DragEvent('dragstart', { bubbles: true, dataTransfer: data }));
+    expect(data.getData(ASSET_DRAG_TYPE)).toBe('stk_confetti_1');
+    expect(draggedAsset('stk_confetti_1')).toBe(asset);
+    expect(guard.isGuardOn).toBe(true);
+    expect(taps).toHaveBeenCalledTimes(1);
+    wrapper.dispatchEvent(new DragEvent('dragend', { bubbles: true, dataTransfer: data }));
+    expect(guard.isGuardOn).toBe(false);
+    expect(draggedAsset('stk_confetti_1')).toBeNull();
+    // A drag that was not dropped on the design logs nothing.
+    expect(logged).not.toHaveBeenCalled();
+    logged.mockRestore();
+  });
+
+  it.each([
+    [AssetType.sticker, null, 'addEventOnStickerAdd', 'sticker_pack'],
+    [AssetType.shape, null, 'addEventOnShapeAdd', 'shape_pack'],
+    [AssetType.font_preset, null, 'addEventOnStickerAdd', 'font_preset'],
+    [AssetType.sticker, 'Stars', 'addEventOnStickerAdd', 'Stars'],
+  ] as const)('a dropped %s of pack %s is logged by %s with %s', (assetType, group, method, collection) => {
+    const spy = vi.spyOn(Analytics, method).mockImplementation(() => undefined);
+    logAssetDrop(
+      new MediaResourceModel(AssetSourceType.network, AssetMimeType.svg, { name: 'Item', group, assetType }),
+    );
+    expect(spy).toHaveBeenCalledWith(collection, 'Item');
+    spy.mockRestore();
   });
 });

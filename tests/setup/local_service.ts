@@ -1,6 +1,9 @@
-/** Starts the local content service for the benches in the browser, on free ports. */
+/**
+ * Starts the local content service on free ports for the tests and benches that run in the
+ * browser; they find its addresses with `inject('localService')`.
+ */
 import type { TestProject } from 'vitest/node';
-import { startLocalContentService } from '../tools/local_content_service/server';
+import { startLocalContentService } from '../../tools/local_content_service/server';
 
 declare module 'vitest' {
   export interface ProvidedContext {
