@@ -7,7 +7,7 @@ import { ensureChromium } from './ensure_chromium.mjs';
 const chromium = ensureChromium();
 const wanted = process.argv.slice(2);
 const files = readdirSync('bench')
-  .filter((name) => /\.bench\.tsx?$/.test(name))
+  .filter((name) => /\.bench\.(tsx?|mjs)$/.test(name))
   .filter((name) => wanted.length === 0 || wanted.some((w) => name.includes(w)))
   .sort()
   .map((name) => `bench/${name}`);
@@ -16,7 +16,11 @@ const goals = [];
 let broken = false;
 for (const file of files) {
   console.log(`\n=== ${file} ===`);
-  const run = spawnSync('npx', ['vitest', 'run', '--project', 'bench', '--reporter=verbose', file], {
+  // Browser benches run in Vitest; `.mjs` ones drive the built app themselves.
+  const command = file.endsWith('.mjs')
+    ? ['node', [file]]
+    : ['npx', ['vitest', 'run', '--project', 'bench', '--reporter=verbose', file]];
+  const run = spawnSync(command[0], command[1], {
     encoding: 'utf8',
     env: { ...process.env, CHROMIUM_PATH: chromium },
     maxBuffer: 64 * 1024 * 1024,

@@ -109,6 +109,33 @@ describe('start-up registration', () => {
     expect(ControllerRegistry.find(CloudAssetClient).apiBaseUrl).toBe(qaHost);
   });
 
+  it('opens the stores while the developer options load, and registers nothing else until all three are done', async () => {
+    const events: string[] = [];
+    const gates = new Map<number, () => void>();
+    const steps = STEPS.map((s) =>
+      s.step <= 3
+        ? {
+            ...s,
+            run: async () => {
+              events.push(`start ${s.step}`);
+              if (s.step === 1) await s.run();
+              await new Promise<void>((resolve) => gates.set(s.step, resolve));
+              events.push(`end ${s.step}`);
+            },
+          }
+        : s.step === 4
+          ? { ...s, run: () => (events.push('start 4'), s.run()) }
+          : s,
+    );
+    const done = initServices(steps);
+    await vi.waitFor(() => expect(gates.size).toBe(3));
+    expect(events).toEqual(['start 1', 'start 2', 'start 3']);
+    for (const step of [3, 1, 2]) gates.get(step)!();
+    expect(await done).toEqual({ failed: [], skipped: [] });
+    expect(events.slice(3)).toEqual(['end 3', 'end 1', 'end 2', 'start 4']);
+    expect(ControllerRegistry.registrationOrder).toEqual(REGISTERED);
+  });
+
   it("hands the client's content download to the file cache", async () => {
     const handedOver = vi.spyOn(StorageService, 'setContentDownloader');
     await initServices(STEPS);

@@ -60,6 +60,12 @@ export interface InitServiceStep {
   /** Registry entries this step looks up; when one is missing the step is skipped. */
   readonly requires: readonly ControllerType<unknown>[];
   readonly run: () => void | Promise<void>;
+  /**
+   * The next step starts without waiting for this one to finish. Steps still start in their order
+   * (so their registrations keep it), and a step that does not overlap is waited for together with
+   * the overlapping ones before it, before the step after it starts.
+   */
+  readonly overlapsNext?: boolean;
 }
 
 export interface InitServicesResult {
@@ -83,6 +89,8 @@ export const INIT_SERVICE_STEPS: readonly InitServiceStep[] = [
       setServerOptionsSource(developerServerOptions);
       await put(new DeveloperSettingsController()).loaded;
     },
+    // The two stores below open their files meanwhile; none of the three needs another.
+    overlapsNext: true,
   },
   {
     step: 2,
@@ -94,6 +102,7 @@ export const INIT_SERVICE_STEPS: readonly InitServiceStep[] = [
       };
       return HiveDbServiceImpl.instance.init();
     },
+    overlapsNext: true,
   },
   { step: 3, name: 'IdbShimDbServiceImpl', requires: [], run: () => IdbShimDbService().init() },
   {
@@ -266,38 +275,61 @@ export const INIT_SERVICE_STEPS: readonly InitServiceStep[] = [
   { step: 41, name: 'debug console line', requires: [], run: () => logger.debug('All services started...') },
 ];
 
-/** Runs the steps strictly one after the other; never throws. */
+/** Runs one step; a failure is logged, reported and added to `failed`. */
+async function runStep(step: InitServiceStep, failed: number[]): Promise<void> {
+  const stepStarted = performance.now();
+  try {
+    await step.run();
+    performance.measure(`initServices step ${step.step} ${step.name}`, { start: stepStarted });
+  } catch (error) {
+    failed.push(step.step);
+    logger.error(`Start-up step ${step.step} (${step.name}) failed`, error);
+    CrashReports.recordError(error, {
+      fatal: false,
+      source: 'startup',
+      context: { step: String(step.step), name: step.name },
+    });
+  }
+}
+
+/**
+ * Runs the steps in their order, each after the one before has finished unless that one
+ * overlaps the next (the store openings); never throws.
+ */
 export async function initServices(
   steps: readonly InitServiceStep[] = INIT_SERVICE_STEPS,
 ): Promise<InitServicesResult> {
+  const started = performance.now();
   // Touch the preferences store first so every step sees the same one.
   void AppPreferences.instance;
   const failed: number[] = [];
   const skipped: number[] = [];
+  const overlapping: Promise<void>[] = [];
   for (const step of steps) {
+    if (overlapping.length > 0 && step.requires.length > 0) await Promise.all(overlapping.splice(0));
     const missing = step.requires.find((type) => !ControllerRegistry.isRegistered(type));
     if (missing) {
       skipped.push(step.step);
       logger.error(`Start-up step ${step.step} (${step.name}) skipped: "${missing.name}" is not registered`);
       continue;
     }
-    try {
-      await step.run();
-    } catch (error) {
-      failed.push(step.step);
-      logger.error(`Start-up step ${step.step} (${step.name}) failed`, error);
-      CrashReports.recordError(error, {
-        fatal: false,
-        source: 'startup',
-        context: { step: String(step.step), name: step.name },
-      });
+    const running = runStep(step, failed);
+    if (step.overlapsNext === true) {
+      overlapping.push(running);
+      continue;
     }
+    await running;
+    await Promise.all(overlapping.splice(0));
   }
+  await Promise.all(overlapping);
+  failed.sort((a, b) => a - b);
   if (failed.length > 0 || skipped.length > 0) {
     CrashReports.addBreadcrumb(
       'startup',
       `failed steps ${failed.join(', ') || 'none'}; skipped ${skipped.join(', ') || 'none'}`,
     );
   }
+  // Start-up benches and profiles read how long the registrations took.
+  performance.measure('initServices', { start: started });
   return { failed, skipped };
 }

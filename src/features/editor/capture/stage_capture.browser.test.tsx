@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { closeAllOverlays, currentOverlays } from '@/core/components/overlay_service';
+import { AppFile } from '@/document/files/app_file';
 import { readImageHeader } from '@/core/image_workers/image_header';
 import {
   setUpCanvasEditor,
@@ -12,6 +13,7 @@ import {
 import { EditorNodeNames, editingAidNodeNames } from '@/features/editor/components/editor_node_names';
 import { CanvasSize } from '@/document/elements/canvas_size';
 import { CollageLayoutElementModel } from '@/document/elements/collage/collage_layout_element_model';
+import { ImageElementModel } from '@/document/elements/image_element_model';
 import { MediaResourceModel } from '@/document/media/media_resource_model';
 import { fourCellLayouts } from '@/document/layouts/definitions/layouts_definitions4';
 import { MediaByteSources } from '@/document/media/media_byte_sources';
@@ -155,6 +157,46 @@ describe('capture of the finished picture', () => {
     expect((await pixels(png!)).at(header.width / 2, header.height / 2)).toEqual([0, 255, 0, 255]);
     expect(toasts()).toHaveLength(1);
     expect(toasts()[0]).toContain(`${plan!.width} × ${plan!.height}`);
+  });
+});
+
+describe('pictures in the capture', () => {
+  /** PNG bytes of black and white stripes `period` / 2 pixels wide: detail a screen-sized copy loses. */
+  async function stripes(width: number, height: number, period: number): Promise<Uint8Array> {
+    const canvas = new OffscreenCanvas(width, height);
+    const ctx = canvas.getContext('2d')!;
+    ctx.fillStyle = 'white';
+    ctx.fillRect(0, 0, width, height);
+    ctx.fillStyle = 'black';
+    for (let x = 0; x < width; x += period) ctx.fillRect(x, 0, period / 2, height);
+    const blob = await canvas.convertToBlob({ type: 'image/png' });
+    return new Uint8Array(await blob.arrayBuffer());
+  }
+
+  it('draws the whole photo, as sharp as its own pixels, while the screen shows a copy of its size there', async () => {
+    const t = await collageEditor(200);
+    const cell = layoutOf(t).children[0];
+    const file = await AppFile.fromBytes(await stripes(1600, 1600, 8), 'stripes.png');
+    cell.setCellImage = await ImageElementModel.fromAppFile(file, cell);
+    shown = await showEditor(t);
+    const images = t.view.images;
+    const onScreen = images.decodedBytes;
+    // The cell is about 100 units wide: its copy is far smaller than the 1600 × 1600 photo.
+    expect(onScreen).toBeLessThan(1600 * 1600);
+
+    const png = await t.editor.captureStageImage({ pixelRatio: 16 });
+    const shot = await pixels(png!);
+    const box = { left: cell.offsetX, top: cell.offsetY, width: cell.width, height: cell.height };
+    // Across the middle of the cell, at 16 pixels a unit the 1600-pixel photo is shown about 1:1.
+    const y = (box.top + box.height / 2) * 16;
+    const row = Array.from({ length: 400 }, (_, i) => shot.at((box.left + box.width / 4) * 16 + i, y)[0]);
+    const crisp = row.filter((v) => v < 40 || v > 215).length / row.length;
+    expect(crisp).toBeGreaterThan(0.8);
+    expect(row.filter((v) => v < 40).length).toBeGreaterThan(100);
+
+    // Once the screen draws its copy again, the whole picture is let go.
+    for (let i = 0; i < 4; i++) await new Promise((r) => requestAnimationFrame(r));
+    expect(images.decodedBytes).toBe(onScreen);
   });
 });
 

@@ -70,6 +70,8 @@ export async function captureStageImage(
   const stage = host.stageModel;
   const active: AnyElement | null = stage.activeElement;
   host.selectNone();
+  // The views draw every picture whole while capturing; those decoded for it are let go after.
+  canvasImageCache.beginCapture();
   host.isCapturing = true;
   stage.captureMode = true;
   host.rightSidebar?.close();
@@ -102,6 +104,10 @@ export async function captureStageImage(
     if (ControllerRegistry.isRegistered(SideNavigationController)) SideNavigationController.to.update();
     host.isCapturing = false;
     host.update([RebuildIds.fullScreenRebuildId]);
+    // Once the views draw their screen-sized copies again.
+    void nextFrame()
+      .then(nextFrame)
+      .then(() => canvasImageCache.endCapture());
   }
   return bytes;
 }

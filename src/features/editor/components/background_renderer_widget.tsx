@@ -9,6 +9,7 @@ import { MediaResourceModel } from '@/document/media/media_resource_model';
 import { AssetMimeType } from '@/document/media/media_resource_types';
 import { coverRect } from './element_frame';
 import { EditorNodeNames } from './editor_node_names';
+import { SceneClipGroup } from './scene_clip_group';
 import { useEditorView } from './editor_view_context';
 import { ImageElementImageViewWidget } from './image_element_image_view_widget';
 import { RebuildOn } from './rebuild_on';
@@ -105,17 +106,7 @@ export function BackgroundRendererWidget({ showBackground }: { showBackground: b
                 const child = ElementKinds.asDesignComponent(background)?.children[0];
                 if (child instanceof ImageElementModel) drawn = <FramedPhotoBackground photo={child} />;
               }
-              return (
-                <Group
-                  name={EditorNodeNames.background}
-                  clipX={0}
-                  clipY={0}
-                  clipWidth={scene.width}
-                  clipHeight={scene.height}
-                >
-                  {drawn}
-                </Group>
-              );
+              return <SceneClipGroup name={EditorNodeNames.background}>{drawn}</SceneClipGroup>;
             }}
           </RebuildOn>
         );

@@ -4,7 +4,9 @@ import { Layer, Stage } from 'react-konva';
 import { useController } from '@/core/state/use_controller';
 import type { GlobalKey } from '@/features/editor/controllers/global_key';
 import { RebuildIds } from '@/features/editor/controllers/rebuild_ids';
+import { EditorNodeNames } from './editor_node_names';
 import { EditorSceneWidget } from './editor_scene_widget';
+import { SceneClipGroup } from './scene_clip_group';
 import { EditorStageWidget } from './editor_stage_widget';
 import { EditorViewProvider, useEditorView } from './editor_view_context';
 import { LayerStackWidget } from './layer_stack_widget';
@@ -43,8 +45,22 @@ function useMeasuredSize(ref: RefObject<HTMLDivElement | null>, enabled: boolean
 }
 
 /**
- * The editor's canvas: one Konva stage of the body's size holding the page centred in it, with
- * the white backdrop, the checkerboard, the capture boundary and the element layers.
+ * The id of the element drawn on a layer of its own, or null: the active element while editing.
+ * The capture clears the selection first, so the whole scene is in the capture boundary then.
+ */
+export function separatelyDrawnElementId(stage: {
+  captureMode: boolean;
+  activeElement: { id: string } | null;
+}): string | null {
+  return stage.captureMode ? null : (stage.activeElement?.id ?? null);
+}
+
+/**
+ * The editor's canvas: one Konva stage of the body's size holding the page centred in it. The
+ * scene layer holds the white backdrop, the checkerboard and the capture boundary with the
+ * background and the elements. While an element is active, it has a layer of its own and the
+ * elements above it another, so moving it redraws one small layer while the others keep their
+ * pixels; the editing aids lie on the top layer.
  */
 export function EditorBodyWidget({
   width,
@@ -61,6 +77,17 @@ export function EditorBodyWidget({
   const measured = useMeasuredSize(box, width === undefined || height === undefined);
   const W = width ?? measured.width;
   const H = height ?? measured.height;
+  const separate = separatelyDrawnElementId(editor.stageModel);
+  const part = (name: string, slice: 'only' | 'above') =>
+    separate === null ? null : (
+      <Layer name={name}>
+        <EditorStageWidget width={W} height={H}>
+          <SceneClipGroup>
+            <LayerStackWidget hideEditButton={false} slice={{ part: slice, id: separate }} />
+          </SceneClipGroup>
+        </EditorStageWidget>
+      </Layer>
+    );
   return (
     <div
       ref={box}
@@ -70,18 +97,23 @@ export function EditorBodyWidget({
       {W > 0 && H > 0 ? (
         <Stage width={W} height={H} ref={stageRef}>
           <EditorViewProvider value={view}>
-            <Layer>
+            <Layer name={EditorNodeNames.sceneLayer}>
               <EditorStageWidget width={W} height={H}>
                 <EditorSceneWidget
                   captureKey={captureKey ?? editor.editorCaptureKey}
                   showWhiteBackground
                   showTransparencyPattern
                 >
-                  <LayerStackWidget hideEditButton={false} />
+                  <LayerStackWidget
+                    hideEditButton={false}
+                    slice={separate === null ? undefined : { part: 'below', id: separate }}
+                  />
                 </EditorSceneWidget>
               </EditorStageWidget>
-              {overlays}
             </Layer>
+            {part(EditorNodeNames.activeElementLayer, 'only')}
+            {part(EditorNodeNames.aboveActiveLayer, 'above')}
+            {overlays !== undefined ? <Layer name={EditorNodeNames.overlayLayer}>{overlays}</Layer> : null}
           </EditorViewProvider>
         </Stage>
       ) : null}

@@ -20,7 +20,7 @@ import { MemoryPreferences } from '@/platform/preferences/memory_preferences';
 import { SettingsLogic } from '@/settings/settings_logic';
 import { MediaByteSources, MemoryAppAssetBundle } from '@/document/media/media_byte_sources';
 import { SettingsState } from '@/settings/settings_state';
-import { CanvasImageCache } from './canvas_image_cache';
+import { canvasImageCache } from './canvas_image_cache';
 import { findCaptureBoundary } from './capture_boundary';
 import { EditorBodyWidget } from './editor_body_widget';
 import { EditorViewProvider, type EditorViewValue } from './editor_view_context';
@@ -84,7 +84,9 @@ export async function setUpCanvasEditor(
       options.showImagePlaceholderInFinalImage ?? true,
     ),
   );
-  const view: EditorViewValue = { editor, settings, border, drag: null, images: new CanvasImageCache() };
+  // The capture waits for and releases the pictures of the shared cache.
+  canvasImageCache.clear();
+  const view: EditorViewValue = { editor, settings, border, drag: null, images: canvasImageCache };
   return { editor, settings, view, assets };
 }
 

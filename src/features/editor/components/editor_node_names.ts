@@ -10,6 +10,13 @@ export const EditorNodeNames = {
   /** The checkerboard that shows where the picture is transparent, outside the capture boundary. */
   transparencyPattern: 'transparencyPattern',
   background: 'sceneBackground',
+  /** The canvas layers of the body: the scene, the active element, what lies above it, the editing aids. */
+  sceneLayer: 'sceneLayer',
+  activeElementLayer: 'activeElementLayer',
+  aboveActiveLayer: 'aboveActiveLayer',
+  overlayLayer: 'overlayLayer',
+  /** The page's clip in the layers over the scene layer. */
+  sceneClip: 'sceneClip',
   collageLayout: 'collageLayout',
   artisticLayout: 'artisticLayout',
   collageCell: 'collageCell',

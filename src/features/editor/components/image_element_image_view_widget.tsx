@@ -7,7 +7,7 @@ import { isIdentityMatrix } from '@/document/photo_filters/color_matrix';
 import type { ImageColorFilterAdjustmentData } from '@/document/photo_filters/image_color_filter_adjustment_data';
 import { containRect } from './element_frame';
 import { useEditorView } from './editor_view_context';
-import { usePicture } from './use_canvas_picture';
+import { editorPictureUse, usePicture } from './use_canvas_picture';
 
 /** Whether the adjustments change any pixel (else the photo is drawn as it is, which is cheaper). */
 export function hasVisibleAdjustment(record: ImageColorFilterAdjustmentData): boolean {
@@ -25,17 +25,18 @@ export interface ImageElementImageViewWidgetProps {
 /**
  * The picture of a photo in its own `width` × `height` box: through its colour adjustments, mirrored
  * by its flips about the box's centre, fitted inside the box and centred. A cropped photo's picture
- * is already its cropped file.
+ * is already its cropped file. The picture is a copy of the size the box takes on screen; the
+ * capture draws it whole.
  */
 export function ImageElementImageViewWidget({
   model,
   flippedH = false,
   flippedV = false,
 }: ImageElementImageViewWidgetProps): ReactNode {
-  const { images } = useEditorView();
-  const picture = usePicture(images, model.imageMedia);
+  const { images, editor } = useEditorView();
   const w = model.width;
   const h = model.height;
+  const picture = usePicture(images, model.imageMedia, editorPictureUse(editor, w, h));
   const mirrorH = model.flippedH !== flippedH;
   const mirrorV = model.flippedV !== flippedV;
   if (picture === null) return null;

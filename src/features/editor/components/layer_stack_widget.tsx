@@ -18,6 +18,27 @@ export interface LayerStackWidgetProps {
   stageModel?: EditorStageModel | null;
   /** Empty cells and frames get their grey background; by default while the editor is not capturing. */
   showEmptyBackgrounds?: boolean;
+  /** Which part of the stack to draw around one element (by id); all of it by default. */
+  slice?: StackSlice;
+}
+
+/** A part of the stacking order around one element: what lies below it, the element, or what lies above. */
+export type StackSlice = { readonly part: 'below' | 'only' | 'above'; readonly id: string };
+
+/**
+ * The elements of `slice`, in stacking order. Without the element in the stack, everything is
+ * below it, so the three parts together always draw each element once.
+ */
+export function sliceOfStack<T extends { id: string }>(
+  children: readonly T[],
+  slice?: StackSlice,
+): readonly T[] {
+  if (slice === undefined) return children;
+  const at = children.findIndex((element) => element.id === slice.id);
+  if (at < 0) return slice.part === 'below' ? children : [];
+  if (slice.part === 'below') return children.slice(0, at);
+  if (slice.part === 'only') return children.slice(at, at + 1);
+  return children.slice(at + 1);
 }
 
 /**
@@ -55,7 +76,7 @@ export function LayerStackWidget(props: LayerStackWidgetProps): ReactNode {
     });
   return (
     <Group name="layerStack">
-      {stage.scene.children.map((element) =>
+      {sliceOfStack(stage.scene.children, props.slice).map((element) =>
         ElementKinds.isExactKind(element, RendererType.collageLayoutElementModel) ? (
           <RebuildOn key={element.id} controller={editor} id={RebuildIds.collageLayoutOnlyRebuildId}>
             {() => build(element)}

@@ -12,7 +12,7 @@ import { containRect, elementFrame } from './element_frame';
 import { EditorNodeNames } from './editor_node_names';
 import { useEditorView } from './editor_view_context';
 import { ImageElementImageViewWidget } from './image_element_image_view_widget';
-import { usePicture } from './use_canvas_picture';
+import { editorPictureUse, usePicture } from './use_canvas_picture';
 import type { ElementViewProps } from './element_view_types';
 
 /** A free photo on the page. */
@@ -72,8 +72,8 @@ function FittedPicture({
   width: number;
   height: number;
 }) {
-  const { images } = useEditorView();
-  const picture = usePicture(images, source);
+  const { images, editor } = useEditorView();
+  const picture = usePicture(images, source, editorPictureUse(editor, width, height));
   if (picture === null) return null;
   return <KonvaImage image={picture} {...containRect(picture.width, picture.height, width, height)} />;
 }

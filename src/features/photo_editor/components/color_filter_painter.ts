@@ -36,6 +36,12 @@ export interface PaintOptions {
   blurScale?: number;
   /** The part of the source to draw; the whole source by default. */
   sourceRect?: PaintBox;
+  /**
+   * The blur runs on a copy at most this many times smaller than the box in device pixels (a
+   * power of two): live previews blur a half-size copy, which a blur does not show; 1 (full
+   * resolution) by default.
+   */
+  minBlurStep?: number;
 }
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
@@ -102,6 +108,33 @@ function newCanvas(width: number, height: number): HTMLCanvasElement | Offscreen
   return new OffscreenCanvas(width, height);
 }
 
+type ScratchRole = 'padded' | 'blurred';
+const scratch = new Map<ScratchRole, HTMLCanvasElement | OffscreenCanvas>();
+
+/**
+ * A cleared working canvas of exactly `width` × `height` for one step of the blur, kept between
+ * frames: a dragged slider draws at the same size every frame, so nothing is allocated then.
+ */
+function scratchCanvas(
+  role: ScratchRole,
+  width: number,
+  height: number,
+): HTMLCanvasElement | OffscreenCanvas {
+  const found = scratch.get(role);
+  if (found !== undefined && found.width === width && found.height === height) {
+    const ctx = context2d(found);
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, width, height);
+    ctx.restore();
+    ctx.filter = 'none';
+    return found;
+  }
+  const canvas = newCanvas(width, height);
+  scratch.set(role, canvas);
+  return canvas;
+}
+
 function context2d(canvas: HTMLCanvasElement | OffscreenCanvas): Context2D {
   const ctx = canvas.getContext('2d') as Context2D | null;
   if (!ctx) throw new Error('No 2D canvas context is available');
@@ -146,29 +179,25 @@ function currentScale(ctx: Context2D): number {
 }
 
 /**
- * Draws `picture` (width x height) at (pad, pad) and repeats its outermost rows and columns over
- * the padding, so that a blur sees repeated edge pixels instead of transparency.
+ * Repeats the outermost rows and columns of the `width` x `height` picture drawn at (pad, pad)
+ * over the padding around it, so that a blur sees repeated edge pixels instead of transparency.
  */
-function drawWithExtendedEdges(
-  ctx: Context2D,
-  picture: CanvasImageSource,
+function extendEdges(
+  canvas: HTMLCanvasElement | OffscreenCanvas,
   pad: number,
   width: number,
   height: number,
 ) {
+  const ctx = context2d(canvas);
   ctx.save();
   ctx.imageSmoothingEnabled = false;
-  ctx.drawImage(picture, pad, pad);
   const right = pad + width;
   const bottom = pad + height;
-  ctx.drawImage(picture, 0, 0, width, 1, pad, 0, width, pad);
-  ctx.drawImage(picture, 0, height - 1, width, 1, pad, bottom, width, pad);
-  ctx.drawImage(picture, 0, 0, 1, height, 0, pad, pad, height);
-  ctx.drawImage(picture, width - 1, 0, 1, height, right, pad, pad, height);
-  ctx.drawImage(picture, 0, 0, 1, 1, 0, 0, pad, pad);
-  ctx.drawImage(picture, width - 1, 0, 1, 1, right, 0, pad, pad);
-  ctx.drawImage(picture, 0, height - 1, 1, 1, 0, bottom, pad, pad);
-  ctx.drawImage(picture, width - 1, height - 1, 1, 1, right, bottom, pad, pad);
+  // Rows and columns first, then the corners from the rows just drawn.
+  ctx.drawImage(canvas, pad, pad, width, 1, pad, 0, width, pad);
+  ctx.drawImage(canvas, pad, bottom - 1, width, 1, pad, bottom, width, pad);
+  ctx.drawImage(canvas, pad, 0, 1, bottom + pad, 0, 0, pad, bottom + pad);
+  ctx.drawImage(canvas, right - 1, 0, 1, bottom + pad, right, 0, pad, bottom + pad);
   ctx.restore();
 }
 
@@ -176,8 +205,11 @@ function drawWithExtendedEdges(
  * Draws the colour-filtered, blurred picture. The blur repeats the edge pixels outward (clamped
  * edges) and the result is cut to the box, so nothing spills outside the photo. A wide blur runs
  * on a copy scaled down by a power of two (its sigma reduced to match), which looks the same and
- * costs a fraction.
+ * costs a fraction. The working canvases are reused from frame to frame.
  */
+/** What the padded working canvas holds now. */
+let lastPadded: { source: PhotoSource; key: string } | null = null;
+
 function drawBlurred(
   ctx: Context2D,
   source: PhotoSource,
@@ -186,20 +218,28 @@ function drawBlurred(
   matrix: ColorMatrix,
   sigmaPixels: number,
   resolution: number,
+  minStep: number,
 ) {
-  const step = sigmaPixels > 3 ? 2 ** Math.floor(Math.log2(sigmaPixels / 1.5)) : 1;
+  const step = Math.max(minStep, sigmaPixels > 3 ? 2 ** Math.floor(Math.log2(sigmaPixels / 1.5)) : 1);
   // Scaling down and back up blurs by about step²/4 of variance on its own.
-  const sigma = step === 1 ? sigmaPixels : Math.sqrt(sigmaPixels ** 2 - step ** 2 / 4) / step;
+  const sigma = step === 1 ? sigmaPixels : Math.sqrt(Math.max(0, sigmaPixels ** 2 - step ** 2 / 4)) / step;
   const width = Math.max(1, Math.round((Math.abs(to.width) * resolution) / step));
   const height = Math.max(1, Math.round((Math.abs(to.height) * resolution) / step));
-  const pad = Math.ceil(3 * sigma) + 1;
+  // A fixed margin for the usual small sigmas keeps the padded copy the same while a slider moves.
+  const pad = Math.max(10, Math.ceil(3 * sigma) + 1);
 
-  const filtered = newCanvas(width, height);
-  drawThroughMatrix(context2d(filtered), source, from, { x: 0, y: 0, width, height }, matrix);
-  const padded = newCanvas(width + 2 * pad, height + 2 * pad);
-  drawWithExtendedEdges(context2d(padded), filtered, pad, width, height);
+  // While only the blur changes (its slider is dragged), the padded copy of the last frame holds;
+  // sources are pictures and copies that are never drawn over.
+  const key = [from.x, from.y, from.width, from.height, width, height, pad, ...matrix].join(' ');
+  if (lastPadded === null || lastPadded.source !== source || lastPadded.key !== key) {
+    const padded = scratchCanvas('padded', width + 2 * pad, height + 2 * pad);
+    drawThroughMatrix(context2d(padded), source, from, { x: pad, y: pad, width, height }, matrix);
+    extendEdges(padded, pad, width, height);
+    lastPadded = { source, key };
+  }
+  const padded = scratch.get('padded')!;
 
-  const blurred = newCanvas(padded.width, padded.height);
+  const blurred = scratchCanvas('blurred', padded.width, padded.height);
   const blurredCtx = context2d(blurred);
   blurredCtx.filter = `blur(${sigma}px)`;
   blurredCtx.drawImage(padded, 0, 0);
@@ -243,7 +283,7 @@ export function paintColorFiltered(
   if (paint.blurSigma > 0) {
     const resolution = options.resolution ?? currentScale(ctx);
     const sigmaPixels = paint.blurSigma * (options.blurScale ?? 1) * resolution;
-    drawBlurred(ctx, source, from, box, paint.matrix, sigmaPixels, resolution);
+    drawBlurred(ctx, source, from, box, paint.matrix, sigmaPixels, resolution, options.minBlurStep ?? 1);
   } else {
     drawThroughMatrix(ctx, source, from, box, paint.matrix);
   }

@@ -37,8 +37,10 @@ export function ColorFilterWrapperWidget({
   const paint = colorFilterPaint(record);
   const wholeImage = sourceRect ?? { x: 0, y: 0, width: image.width, height: image.height };
 
-  const sceneFunc = (context: Konva.Context) => {
+  const sceneFunc = (context: Konva.Context, shape: Konva.Shape) => {
     const ctx = context._context;
+    // Drawn into its layer's own canvas: the screen (not an export such as the capture).
+    const onScreen = shape.getLayer()?.getCanvas() === context.canvas;
     const t = ctx.getTransform();
     const scale = Math.hypot(t.a, t.b) || 1;
     const drawn = useProxy
@@ -47,6 +49,8 @@ export function ColorFilterWrapperWidget({
     paintColorFiltered(ctx, drawn.source, { x: 0, y: 0, width, height }, paint, {
       resolution: scale,
       sourceRect: drawn.sourceRect,
+      // On screen the blur runs on a half-size copy; the capture blurs at full resolution.
+      minBlurStep: useProxy && onScreen ? 2 : 1,
     });
   };
 

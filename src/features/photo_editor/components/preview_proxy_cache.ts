@@ -7,10 +7,14 @@ interface CachedProxy {
 
 const proxies = new WeakMap<object, CachedProxy>();
 
+/** A copy is remade once it has this many times the pixels a side needs. */
+const largestOversize = 1.5;
+
 /**
- * What to draw a part of a photo from when it appears `deviceWidth` x `deviceHeight` pixels large:
- * the photo itself when shown at half its size or more, else a cached scaled-down copy. Copies come
- * in halving steps so zooming does not remake them on every frame.
+ * What to draw a part of a photo from when it appears `deviceWidth` x `deviceHeight` pixels large
+ * (its size on screen times the pixel ratio): the photo itself when shown at nine tenths of its
+ * size or more, else a cached copy of the size shown. A copy is reused while it has at least the
+ * pixels needed and at most half again as many, so a slider drag or a small zoom keeps it.
  */
 export function previewSourceFor(
   source: PhotoSource,
@@ -19,12 +23,13 @@ export function previewSourceFor(
   deviceHeight: number,
 ): { source: PhotoSource; sourceRect: PaintBox } {
   const needed = Math.max(deviceWidth / sourceRect.width, deviceHeight / sourceRect.height);
-  if (!(needed > 0) || needed >= 0.5) return { source, sourceRect };
-  let scale = 0.5;
-  while (scale / 2 >= needed) scale /= 2;
+  if (!(needed > 0) || needed >= 0.9) return { source, sourceRect };
   let cached = proxies.get(source);
-  if (!cached || cached.scale !== scale) {
-    cached = { scale, canvas: createPreviewProxy(source, source.width * scale, source.height * scale) };
+  if (!cached || cached.scale < needed || cached.scale > needed * largestOversize) {
+    cached = {
+      scale: needed,
+      canvas: createPreviewProxy(source, Math.ceil(source.width * needed), Math.ceil(source.height * needed)),
+    };
     proxies.set(source, cached);
   }
   const kx = cached.canvas.width / source.width;
