@@ -30,8 +30,12 @@ export interface FileSystem {
   readText(path: string): Promise<string>;
   /** Creates or replaces the file. With `exclusive`, fails with 'exists' when it is there. */
   write(path: string, data: Uint8Array | string, options?: { exclusive?: boolean }): Promise<void>;
-  /** Adds bytes at the end of the file (creating it), without rewriting what is there. */
-  append(path: string, data: Uint8Array | string): Promise<void>;
+  /**
+   * Adds bytes at the end of the file (creating it), without rewriting what is
+   * there, flushed before it resolves. With `flush: false` the bytes may wait in
+   * the platform's buffers until a later flushed write (bulk copies).
+   */
+  append(path: string, data: Uint8Array | string, options?: { flush?: boolean }): Promise<void>;
   /** Cuts the file to `size` bytes. */
   truncate(path: string, size: number): Promise<void>;
   exists(path: string): Promise<boolean>;

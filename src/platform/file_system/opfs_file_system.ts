@@ -93,8 +93,13 @@ export class OpfsFileSystem implements FileSystem {
     });
   }
 
-  async append(path: string, data: Uint8Array | string): Promise<void> {
-    await this._call({ op: 'append', path: this._full(path), data: toBytes(data) });
+  async append(path: string, data: Uint8Array | string, options?: { flush?: boolean }): Promise<void> {
+    await this._call({
+      op: 'append',
+      path: this._full(path),
+      data: toBytes(data),
+      flush: options?.flush ?? true,
+    });
   }
 
   async truncate(path: string, size: number): Promise<void> {

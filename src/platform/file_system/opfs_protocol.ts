@@ -4,7 +4,7 @@ import type { FileStat, FileSystemErrorCode } from './file_system';
 export type OpfsRequest =
   | { op: 'read'; path: string }
   | { op: 'write'; path: string; data: Uint8Array; exclusive: boolean }
-  | { op: 'append'; path: string; data: Uint8Array }
+  | { op: 'append'; path: string; data: Uint8Array; flush: boolean }
   | { op: 'truncate'; path: string; size: number }
   | { op: 'stat'; path: string }
   | { op: 'list'; path: string }

@@ -104,12 +104,19 @@ function release(path: string): void {
   }
 }
 
-/** Writes all of `data` at `at`, or puts the file back to `restoreSize` and fails. */
-function writeAll(h: SyncHandle, data: Uint8Array, at: number, restoreSize: number, path: string): void {
+/** Writes all of `data` at `at` (and flushes), or puts the file back to `restoreSize` and fails. */
+function writeAll(
+  h: SyncHandle,
+  data: Uint8Array,
+  at: number,
+  restoreSize: number,
+  path: string,
+  flush = true,
+): void {
   try {
     const n = h.write(data, { at });
     if (n !== data.length) throw new FileSystemError('quota', 'Storage is full', path);
-    h.flush();
+    if (flush) h.flush();
   } catch (e) {
     try {
       h.truncate(restoreSize);
@@ -238,7 +245,7 @@ async function run(r: OpfsRequest): Promise<OpfsResult> {
     case 'append': {
       const h = await open(r.path, true);
       const size = h.getSize();
-      writeAll(h, r.data, size, size, r.path);
+      writeAll(h, r.data, size, size, r.path, r.flush);
       return undefined;
     }
     case 'truncate':

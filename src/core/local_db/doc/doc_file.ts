@@ -24,6 +24,11 @@ import {
   type RecordLine,
 } from './doc_codec';
 
+/** A compaction copies this many lines at a time, letting commits run between. */
+export const DOC_COMPACTION_SLICE_LINES = 1000;
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** Compaction runs when more than this many lines are dead … */
 export const DOC_COMPACTION_DEAD_LINES = 5;
 /** … and the dead lines are more than this share of all lines. */
@@ -278,6 +283,7 @@ export class DocFile {
     await this._compact();
   }
 
+  /** The header and every live record's line, store by store in key order. */
   private _snapshot(): string[] {
     const out = [headerLine()];
     const names = [...this._stores.keys()].sort((a, b) =>
@@ -290,18 +296,28 @@ export class DocFile {
     return out;
   }
 
-  /** Copies the live lines beside the file while commits go on, then swaps the copy in. */
-  private async _compact(): Promise<void> {
+  /**
+   * Copies the live lines beside the file in slices while commits go on (each
+   * slice waits for the next turn of the event loop, and only the last one is
+   * flushed), then adds the lines committed meanwhile and swaps the copy in.
+   */
+  private async _compact(paced = true): Promise<void> {
     const out = this._snapshot();
     const deadAtStart = this._dead;
     this._sinceSnapshot = [];
     try {
       if (await this._fs.exists(this.tempPath)) await this._fs.delete(this.tempPath);
-      const copy = utf8.encode(out.join('\n') + '\n');
-      await this._fs.write(this.tempPath, copy);
+      await this._fs.write(this.tempPath, new Uint8Array(0));
+      let size = 0;
+      for (let at = 0; at < out.length; at += DOC_COMPACTION_SLICE_LINES) {
+        if (paced && at > 0) await nextTurn();
+        const slice = utf8.encode(out.slice(at, at + DOC_COMPACTION_SLICE_LINES).join('\n') + '\n');
+        const last = at + DOC_COMPACTION_SLICE_LINES >= out.length;
+        await this._fs.append(this.tempPath, slice, { flush: last });
+        size += slice.length;
+      }
       await this._locked(async () => {
         const later = this._sinceSnapshot ?? [];
-        let size = copy.length;
         if (later.length > 0) {
           const tail = utf8.encode(later.join('\n') + '\n');
           await this._fs.append(this.tempPath, tail);
@@ -325,6 +341,6 @@ export class DocFile {
 
   /** Compacts at once (open, repair): nothing else runs yet. */
   private async _compactNow(): Promise<void> {
-    await this._compact();
+    await this._compact(false);
   }
 }
