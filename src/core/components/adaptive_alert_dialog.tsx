@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { useAppTheme } from '@/core/theme/theme_scope';
 import { showModalRoute } from '@/core/navigation/app_navigator';
+import buttons from './kit/buttons.module.css';
+import styles from './kit/dialog.module.css';
 
 export interface AdaptiveAlertDialogDialogProps {
   title?: ReactNode;
@@ -14,40 +15,26 @@ export function AdaptiveAlertDialogDialog({
   content,
   actions = [],
 }: AdaptiveAlertDialogDialogProps): ReactNode {
-  const theme = useAppTheme();
   return (
     <div
       data-key="adaptiveAlertDialog"
       role="alertdialog"
       aria-modal
       onClick={(event) => event.stopPropagation()}
-      style={{
-        background: theme.dialog.background,
-        borderRadius: theme.dialog.radius,
-        minWidth: 280,
-        maxWidth: 'min(560px, calc(100vw - 80px))',
-        padding: '24px 24px 8px',
-        boxSizing: 'border-box',
-        boxShadow: '0 11px 15px rgba(0, 0, 0, 0.2)',
-      }}
+      className={styles.dialog}
     >
       {title != null ? (
-        <div
-          data-key="alertDialogTitle"
-          style={{ color: theme.dialog.titleColor, fontSize: theme.dialog.titleSize, marginBottom: 8 }}
-        >
+        <div data-key="alertDialogTitle" className={styles.title}>
           {title}
         </div>
       ) : null}
       {content != null ? (
-        <div data-key="alertDialogContent" style={{ padding: '8px 8px 0 8px' }}>
+        <div data-key="alertDialogContent" className={styles.content}>
           {content}
         </div>
       ) : null}
       {actions.length > 0 ? (
-        <div
-          style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, paddingTop: 16, paddingBottom: 8 }}
-        >
+        <div className={styles.actions}>
           {actions.map((action, i) => (
             <div key={i}>{action}</div>
           ))}
@@ -57,30 +44,29 @@ export function AdaptiveAlertDialogDialog({
   );
 }
 
-/** A flat text action of a dialog, in the primary colour. */
+/** A flat text action of a dialog, in the primary colour unless `plain`. */
 export function DialogTextButton({
   onClick,
   children,
+  dataKey,
+  plain = false,
 }: {
   onClick: () => void;
   children: ReactNode;
+  dataKey?: string;
+  plain?: boolean;
 }): ReactNode {
   return (
-    <button type="button" onClick={onClick} style={dialogTextButtonStyle}>
+    <button
+      type="button"
+      data-key={dataKey}
+      onClick={onClick}
+      className={plain ? buttons.text : `${buttons.text} ${buttons.primaryText}`}
+    >
       {children}
     </button>
   );
 }
-
-const dialogTextButtonStyle = {
-  border: 'none',
-  background: 'transparent',
-  color: 'var(--qw-primary)',
-  fontSize: 14,
-  fontWeight: 600,
-  padding: '8px 12px',
-  cursor: 'pointer',
-} as const;
 
 /** Opens a dialog as a modal route; `build` gets the function that closes it with a result. */
 export function showAppDialog<T = unknown>(

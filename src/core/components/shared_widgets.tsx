@@ -3,6 +3,10 @@ import { AppColors } from '@/core/theme/app_colors';
 import { useAppTheme, useIsDark } from '@/core/theme/theme_scope';
 import { AppResponsive, type WindowSize } from '@/core/utils/app_responsive';
 import { AppNavigator } from '@/core/navigation/app_navigator';
+import { IconButton } from './kit/icon_button';
+import { IconPaths, PathIcon } from './kit/path_icon';
+import buttons from './kit/buttons.module.css';
+import pill from './kit/pill_button.module.css';
 import { SvgIcon } from './svg_icon';
 import { useWindowSize } from './use_window_size';
 
@@ -10,30 +14,18 @@ export const StringResources = {
   downloadPageSaveText: 'Save to Photos',
 } as const;
 
-const iconButton: CSSProperties = {
-  border: 'none',
-  background: 'transparent',
-  padding: 8,
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  cursor: 'pointer',
-};
-
 /** The done button of sheets and menus: green and active with a callback, grey and disabled without. */
 export function DoneButtonWidget({ onPressed }: { onPressed?: (() => void) | null }): ReactNode {
   const enabled = onPressed != null;
   return (
-    <button
-      type="button"
-      data-key="doneButton"
-      aria-label="Done"
+    <IconButton
+      label="Done"
+      dataKey="doneButton"
       disabled={!enabled}
       onClick={enabled ? () => onPressed() : undefined}
-      style={{ ...iconButton, cursor: enabled ? 'pointer' : 'default' }}
     >
       <SvgIcon src={enabled ? 'assets/icons/donegreen.svg' : 'assets/icons/donegrey.svg'} size={24} />
-    </button>
+    </IconButton>
   );
 }
 
@@ -69,7 +61,7 @@ export function Loader({ size, color }: { size: number; color?: string | null })
   );
 }
 
-/** A stadium-shaped button in the primary colour; a spinner shows over the text while loading. */
+/** A stadium-shaped button in the primary colour; while loading a spinner shows beside the text. */
 export function PillButton({
   onTap,
   text,
@@ -79,64 +71,26 @@ export function PillButton({
   text: string;
   loading: boolean;
 }): ReactNode {
-  const theme = useAppTheme();
   return (
-    <div style={{ padding: 8, display: 'inline-block' }}>
-      <button
-        type="button"
-        data-key="pillButton"
-        onClick={onTap}
-        style={{
-          border: 'none',
-          borderRadius: 50,
-          background: theme.primaryColor,
-          padding: '4px 16px',
-          cursor: 'pointer',
-          position: 'relative',
-        }}
-      >
-        <span
-          style={{
-            display: 'block',
-            width: 50,
-            textAlign: 'center',
-            color: '#ffffff',
-            fontSize: 14,
-            fontWeight: 500,
-          }}
-        >
-          {text}
-        </span>
-        <span
-          style={{
-            position: 'absolute',
-            left: '50%',
-            top: '50%',
-            width: 15,
-            height: 15,
-            transform: 'translate(-50%, -50%)',
-          }}
-        >
-          {loading ? <Loader size={15} /> : null}
-        </span>
-      </button>
-    </div>
+    <button
+      type="button"
+      data-key="pillButton"
+      aria-busy={loading}
+      onClick={onTap}
+      className={`${buttons.base} ${pill.target}`}
+    >
+      <span className={pill.pill}>
+        {loading ? <Loader size={15} color="currentColor" /> : null}
+        <span className={pill.label}>{text}</span>
+      </span>
+    </button>
   );
 }
 
 function BackRow({ onTap }: { onTap: () => void }): ReactNode {
   return (
-    <button
-      type="button"
-      data-key="appBackButton"
-      title="Back"
-      onClick={onTap}
-      style={{ ...iconButton, gap: 0, color: 'inherit', font: 'inherit' }}
-    >
-      <span style={{ width: 10 }} />
-      <span aria-hidden style={{ fontSize: 20, lineHeight: 1 }}>
-        ‹
-      </span>
+    <button type="button" data-key="appBackButton" title="Back" onClick={onTap} className={buttons.text}>
+      <PathIcon d={IconPaths.chevronBack} size={20} />
       <span>Back</span>
     </button>
   );

@@ -105,6 +105,10 @@ export const AppTheme = {
 export function themeVariables(theme: AppThemeData): Record<string, string> {
   return {
     '--qw-primary': theme.primaryColor,
+    // Text on the primary colour, and the primary colour as text on the page: both readable.
+    '--qw-on-primary': '#2c2c2d',
+    '--qw-primary-text': theme.brightness === 'dark' ? theme.primaryColor : '#a85300',
+    '--qw-focus-ring': theme.brightness === 'dark' ? '#4da3ff' : theme.colorScheme.secondary,
     '--qw-accent': theme.colorScheme.secondary,
     '--qw-color-scheme-background': theme.colorScheme.background,
     '--qw-card': theme.colorScheme.card,

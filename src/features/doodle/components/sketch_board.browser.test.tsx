@@ -13,8 +13,6 @@ import { SketchBoard } from './sketch_board';
 
 type Point = readonly [number, number];
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 let root: Root | null = null;
 let host: HTMLDivElement | null = null;
 

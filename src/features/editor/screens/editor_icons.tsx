@@ -1,12 +1,9 @@
 import type { ReactNode } from 'react';
+import { PathIcon } from '@/core/components/kit/path_icon';
 
-function Icon({ path, size = 24 }: { path: string; size?: number }): ReactNode {
-  return (
-    <svg viewBox="0 0 24 24" width={size} height={size} fill="currentColor" aria-hidden>
-      <path d={path} />
-    </svg>
-  );
-}
+const Icon = ({ path, size = 24 }: { path: string; size?: number }): ReactNode => (
+  <PathIcon d={path} size={size} />
+);
 
 /** A curved arrow turning back to the left. */
 export function UndoIcon(): ReactNode {

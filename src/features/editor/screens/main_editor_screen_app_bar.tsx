@@ -1,8 +1,7 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { IconButton } from '@/core/components/kit/icon_button';
 import { PillButton } from '@/core/components/shared_widgets';
 import { ControllerRegistry } from '@/core/state/controller_registry';
-import { AppColors } from '@/core/theme/app_colors';
-import { useIsDark } from '@/core/theme/theme_scope';
 import { RebuildOn, useOptionalController } from '@/features/editor/components/rebuild_on';
 import { EditorChrome } from '@/features/editor/editor_utils/canvas_sizing/canvas_sizing';
 import { ElementDragController } from '@/features/editor/controllers/element_drag_controller';
@@ -11,6 +10,7 @@ import type { RedoUndoController } from '@/features/editor/controllers/redo_undo
 import { EditorCommandIds, editorCommand } from '@/features/editor/commands/editor_commands';
 import { commandTooltip } from '@/features/editor/commands/editor_shortcuts';
 import { DeleteIcon, RedoIcon, UndoIcon } from './editor_icons';
+import styles from './main_editor_screen_app_bar.module.css';
 import { handleSaveImage } from './save_image_action';
 
 export interface MainEditorScreenAppBarProps {
@@ -21,20 +21,6 @@ export interface MainEditorScreenAppBarProps {
   controller: MainEditorController;
 }
 
-const iconButton: CSSProperties = {
-  width: 40,
-  height: 40,
-  border: 'none',
-  borderRadius: 20,
-  background: 'transparent',
-  color: 'inherit',
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  cursor: 'pointer',
-  padding: 0,
-};
-
 /** The app bar's history buttons: the undo and redo commands of the command table. */
 const historyButtons = [
   { id: EditorCommandIds.undo, dataKey: 'undoButton', Icon: UndoIcon },
@@ -44,23 +30,20 @@ const historyButtons = [
 function UndoRedoButtons({ context }: { context: MainEditorController }): ReactNode {
   // Read when the editor rebuilds, not on every change of the history.
   return (
-    <div style={{ display: 'flex', gap: 4 }}>
+    <div className={styles.history}>
       {historyButtons.map(({ id, dataKey, Icon }) => {
         const command = editorCommand(id);
-        const enabled = command.enabled(context);
         return (
-          <button
+          <IconButton
             key={id}
-            type="button"
-            data-key={dataKey}
+            dataKey={dataKey}
+            label={command.label}
             title={commandTooltip(command)}
-            aria-label={command.label}
-            disabled={!enabled}
-            style={{ ...iconButton, opacity: enabled ? 1 : 0.35, cursor: enabled ? 'pointer' : 'default' }}
+            disabled={!command.enabled(context)}
             onClick={() => command.run(context)}
           >
             <Icon />
-          </button>
+          </IconButton>
         );
       })}
     </div>
@@ -70,16 +53,7 @@ function UndoRedoButtons({ context }: { context: MainEditorController }): ReactN
 /** Where a dragged element is dropped to delete it; a tap does nothing. */
 function DeleteBin(): ReactNode {
   return (
-    <div
-      data-key="deleteDragTarget"
-      role="button"
-      aria-label="Delete"
-      style={{
-        ...iconButton,
-        background: 'rgba(128, 128, 128, 0.18)',
-        transition: 'transform 150ms',
-      }}
-    >
+    <div data-key="deleteDragTarget" role="button" aria-label="Delete" className={styles.bin}>
       <DeleteIcon />
     </div>
   );
@@ -95,10 +69,7 @@ function HistoryOrDeleteBin({ controller }: { controller: MainEditorController }
   useOptionalController(drag, 'deleteDragTargetId');
   const dragging = drag?.isDragging ?? false;
   return (
-    <div key={dragging ? 'bin' : 'history'} style={{ animation: 'qwEditorBarSwap 200ms ease-out' }}>
-      <style>
-        {'@keyframes qwEditorBarSwap { from { transform: scale(0.6); } to { transform: scale(1); } }'}
-      </style>
+    <div key={dragging ? 'bin' : 'history'} className={styles.swap}>
       {dragging ? <DeleteBin /> : <UndoRedoButtons context={controller} />}
     </div>
   );
@@ -109,7 +80,6 @@ export function MainEditorScreenAppBar({
   activeElementId,
   controller,
 }: MainEditorScreenAppBarProps): ReactNode {
-  const isDark = useIsDark();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -119,19 +89,9 @@ export function MainEditorScreenAppBar({
   }, []);
   const capturing = controller.isCapturing;
   return (
-    <div
-      data-key="mainEditorAppBar"
-      style={{
-        height: EditorChrome.appBarHeight,
-        display: 'flex',
-        alignItems: 'center',
-        background: AppColors.scaffoldBackgroundColorAdaptive(isDark),
-        color: AppColors.getTitleTextAdaptiveColor(isDark),
-        boxSizing: 'border-box',
-      }}
-    >
-      <div style={{ width: 80, flex: 'none' }} />
-      <div style={{ flex: 1, display: 'flex', justifyContent: 'center', minWidth: 0 }}>
+    <div data-key="mainEditorAppBar" className={styles.bar} style={{ height: EditorChrome.appBarHeight }}>
+      <div className={styles.start} />
+      <div className={styles.middle}>
         {activeElementId === null ? (
           <HistoryOrDeleteBin controller={controller} />
         ) : (
@@ -140,7 +100,7 @@ export function MainEditorScreenAppBar({
           </RebuildOn>
         )}
       </div>
-      <div data-key="saveButton" data-saving={capturing} style={{ flex: 'none', paddingRight: 8 }}>
+      <div data-key="saveButton" data-saving={capturing} className={styles.save}>
         <PillButton
           text={capturing ? 'Saving' : 'Save'}
           loading={capturing}

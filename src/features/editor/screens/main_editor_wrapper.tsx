@@ -1,12 +1,5 @@
-import {
-  createElement,
-  useEffect,
-  useState,
-  type CSSProperties,
-  type DragEvent,
-  type ReactNode,
-} from 'react';
-import { AdaptiveAlertDialogDialog, showAppDialog } from '@/core/components/adaptive_alert_dialog';
+import { createElement, useEffect, useState, type DragEvent, type ReactNode } from 'react';
+import { showConfirmDialog } from '@/core/components/kit/confirm_dialog';
 import { ContextMenuOverlay, useContextMenuOverlay } from '@/core/components/context_menu_overlay';
 import { closeAllOverlays } from '@/core/components/overlay_service';
 import { FlavorBanner } from '@/core/config/flavor_banner';
@@ -36,45 +29,14 @@ import type { FromLayoutKind } from '@/features/photo_gallery/controllers/editor
 import { dragCarriesFiles, filesOfDataTransfer, xFilesFromFiles } from '@/platform/file_picker/file_picker';
 import { AddPhotoIcon } from './editor_icons';
 
-const dialogButton: CSSProperties = {
-  border: 'none',
-  background: 'transparent',
-  color: 'inherit',
-  font: 'inherit',
-  fontSize: 15,
-  padding: '8px 12px',
-  cursor: 'pointer',
-};
-
 /** "Discard Changes?": true only when answered "Discard". */
-export async function confirmDiscardChanges(): Promise<boolean> {
-  const answer = await showAppDialog<boolean>((close) => (
-    <AdaptiveAlertDialogDialog
-      title="Discard Changes?"
-      content="Are you sure you want to discard changes?"
-      actions={[
-        <button
-          key="cancel"
-          type="button"
-          data-key="discardCancel"
-          style={dialogButton}
-          onClick={() => close(false)}
-        >
-          Cancel
-        </button>,
-        <button
-          key="discard"
-          type="button"
-          data-key="discardConfirm"
-          style={dialogButton}
-          onClick={() => close(true)}
-        >
-          Discard
-        </button>,
-      ]}
-    />
-  ));
-  return answer === true;
+export function confirmDiscardChanges(): Promise<boolean> {
+  return showConfirmDialog({
+    title: 'Discard Changes?',
+    message: 'Are you sure you want to discard changes?',
+    cancel: { label: 'Cancel', dataKey: 'discardCancel' },
+    confirm: { label: 'Discard', dataKey: 'discardConfirm' },
+  });
 }
 
 /** Whether leaving the editor loses nothing: no undo or redo step and no photo on the page. */

@@ -1,19 +1,10 @@
-import { useSyncExternalStore, type CSSProperties } from 'react';
-import { AdaptiveAlertDialogDialog, showAppDialog } from '@/core/components/adaptive_alert_dialog';
+import { useSyncExternalStore } from 'react';
+import { AdaptiveAlertDialogDialog, DialogTextButton } from '@/core/components/adaptive_alert_dialog';
+import { showConfirmDialog } from '@/core/components/kit/confirm_dialog';
 import { AppLoader } from '@/core/components/overlay_service';
 import type { ObservableValue } from '@/core/notifiers/observable_value';
 import { useAppTheme } from '@/core/theme/theme_scope';
 import type { FileUploadController } from '../controllers/file_upload_controller';
-
-const dialogButton: CSSProperties = {
-  border: 'none',
-  background: 'transparent',
-  color: '#f2994a',
-  fontWeight: 600,
-  fontSize: 14,
-  padding: '8px 12px',
-  cursor: 'pointer',
-};
 
 function useObservable<T>(value: ObservableValue<T>): T {
   return useSyncExternalStore(
@@ -60,9 +51,9 @@ export function FileProcessingDialogWidget({
         </div>
       }
       actions={[
-        <button key="ok" type="button" data-key="fileProcessingOk" style={dialogButton} onClick={onClose}>
+        <DialogTextButton key="ok" dataKey="fileProcessingOk" onClick={onClose}>
           OK
-        </button>,
+        </DialogTextButton>,
       ]}
     />
   );
@@ -76,35 +67,12 @@ export function showFileProcessingDialog(controller: FileUploadController): () =
 }
 
 /** "Confirm delete": true only when answered "Yes". */
-export async function confirmDeleteAllDialog(): Promise<boolean> {
-  const answer = await showAppDialog<boolean>(
-    (close) => (
-      <AdaptiveAlertDialogDialog
-        title="Confirm delete"
-        content="Are you sure you want to remove all?"
-        actions={[
-          <button
-            key="no"
-            type="button"
-            data-key="deleteAllNo"
-            style={dialogButton}
-            onClick={() => close(false)}
-          >
-            No
-          </button>,
-          <button
-            key="yes"
-            type="button"
-            data-key="deleteAllYes"
-            style={dialogButton}
-            onClick={() => close(true)}
-          >
-            Yes
-          </button>,
-        ]}
-      />
-    ),
-    { name: 'ConfirmDeleteDialog' },
-  );
-  return answer === true;
+export function confirmDeleteAllDialog(): Promise<boolean> {
+  return showConfirmDialog({
+    title: 'Confirm delete',
+    message: 'Are you sure you want to remove all?',
+    cancel: { label: 'No', dataKey: 'deleteAllNo' },
+    confirm: { label: 'Yes', dataKey: 'deleteAllYes' },
+    name: 'ConfirmDeleteDialog',
+  });
 }

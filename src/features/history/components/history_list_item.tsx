@@ -1,7 +1,10 @@
+import buttons from '@/core/components/kit/buttons.module.css';
+import { IconButton } from '@/core/components/kit/icon_button';
 import { AppLoader, closeAllOverlays } from '@/core/components/overlay_service';
 import type { History } from '@/document/records/history';
 import type { HistoryLogic } from '../controllers/history_logic';
 import { DeleteIcon, HistoryIcon } from './history_icons';
+import styles from './history_list_item.module.css';
 import { useHistoryImage } from './use_history_image';
 
 export interface HistoryListItemProps {
@@ -24,49 +27,25 @@ export function HistoryListItem({ history, logic, onOpen }: HistoryListItemProps
   };
 
   return (
-    <div
-      data-key="historyListItem"
-      data-history-id={history.id}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        borderRadius: 4,
-        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)',
-        background: 'var(--qw-bottom-sheet-tab-content-background, #f3f3f3)',
-        overflow: 'hidden',
-      }}
-    >
-      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <button
-          type="button"
-          data-key="historyDeleteButton"
-          aria-label="Delete"
+    <div data-key="historyListItem" data-history-id={history.id} className={styles.tile}>
+      <div className={styles.top}>
+        <IconButton
+          label="Delete"
+          dataKey="historyDeleteButton"
+          className={styles.delete}
           onClick={() => void onDelete()}
-          style={{
-            width: 40,
-            height: 40,
-            border: 'none',
-            borderRadius: 8,
-            background: 'var(--qw-editor-background, #f3f3f3)',
-            color: 'var(--qw-icon, #666666)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
         >
           <DeleteIcon />
-        </button>
+        </IconButton>
       </div>
       <button
         type="button"
         data-key="historyThumbnail"
+        aria-label={`Open ${history.fileName}`}
         onClick={() => onOpen(history)}
-        style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', minHeight: 40 }}
+        className={`${buttons.base} ${styles.thumbnail}`}
       >
-        {image.kind === 'ready' && (
-          <img src={image.url} alt={history.fileName} style={{ width: '100%', display: 'block' }} />
-        )}
+        {image.kind === 'ready' && <img src={image.url} alt="" />}
         {image.kind === 'error' && <HistoryIcon />}
       </button>
     </div>

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { AppLoader, AppToast, closeAllOverlays } from '@/core/components/overlay_service';
+import page from '@/core/components/kit/page.module.css';
 import { useWindowSize } from '@/core/components/use_window_size';
 import type { History } from '@/document/records/history';
 import { logger } from '@/core/utils/logger';
@@ -10,6 +11,7 @@ import { useHistoryImage } from '../components/use_history_image';
 import { FilePathUtils } from '../controllers/file_path_utils';
 import { HistoryLogic } from '../controllers/history_logic';
 import { HistoryAppBar } from './history_app_bar';
+import styles from './history_pages.module.css';
 
 export interface HistoryDetailsPageProps {
   history: History;
@@ -63,33 +65,16 @@ export function HistoryDetailsPage({
   };
 
   return (
-    <div
-      data-key="historyDetailsPage"
-      style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
-    >
+    <div data-key="historyDetailsPage" className={page.page}>
       <HistoryAppBar title={history.fileName} />
-      <div
-        style={{ overflowY: 'auto', padding: '16px 0', display: 'flex', flexDirection: 'column', gap: 16 }}
-      >
+      <div className={`${page.body} ${styles.details}`}>
         {image.kind !== 'none' && (
           <div
             data-key="historyDetailsImage"
-            style={{
-              width: Math.max(0, size.width - 32),
-              height: size.height * 0.62,
-              margin: '0 auto',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
+            className={styles.image}
+            style={{ width: Math.max(0, size.width - 32), height: size.height * 0.62 }}
           >
-            {image.kind === 'ready' && (
-              <img
-                src={image.url}
-                alt={history.fileName}
-                style={{ maxWidth: '100%', maxHeight: '100%', boxShadow: '0 2px 12px rgba(0, 0, 0, 0.15)' }}
-              />
-            )}
+            {image.kind === 'ready' && <img src={image.url} alt={history.fileName} />}
             {image.kind === 'error' && <HistoryIcon size={30} />}
           </div>
         )}

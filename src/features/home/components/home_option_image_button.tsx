@@ -1,81 +1,40 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import buttons from '@/core/components/kit/buttons.module.css';
+import { PathIcon } from '@/core/components/kit/path_icon';
+import styles from './home_option_image_button.module.css';
 
-/**
- * A home entry: a picture (40 × 40 unless `imageStyle` frames it otherwise) over its label, in a
- * rounded tap area.
- */
+/** A home entry: a picture (40 × 40, or framed 45 × 45) over its label, in a rounded tap area. */
 export function HomeOptionImageButton({
   image,
   label,
   onTap,
   dataKey,
-  imageStyle,
+  framed = false,
 }: {
   image: ReactNode;
   label: string;
   onTap: () => void;
   dataKey?: string;
-  imageStyle?: CSSProperties;
+  framed?: boolean;
 }) {
   return (
-    <button
-      type="button"
-      data-key={dataKey}
-      onClick={onTap}
-      style={{
-        width: 120,
-        padding: '20px 8px',
-        border: 'none',
-        borderRadius: 10,
-        background: 'transparent',
-        color: 'inherit',
-        font: 'inherit',
-        cursor: 'pointer',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 18,
-      }}
-    >
-      <span
-        style={{
-          width: 40,
-          height: 40,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          ...imageStyle,
-        }}
-      >
-        {image}
-      </span>
-      <span style={{ fontSize: 14, fontWeight: 500, textAlign: 'center' }}>{label}</span>
+    <button type="button" data-key={dataKey} onClick={onTap} className={`${buttons.base} ${styles.option}`}>
+      <span className={framed ? `${styles.image} ${styles.framed}` : styles.image}>{image}</span>
+      <span className={styles.label}>{label}</span>
     </button>
   );
 }
 
-const svgProps = { viewBox: '0 0 24 24', fill: 'currentColor', 'aria-hidden': true } as const;
-
-export function GridLayoutIcon({ color }: { color: string }) {
-  return (
-    <svg {...svgProps} width={36} height={36} style={{ color }}>
-      <path d="M3 3h8v8H3V3zm10 0h8v5h-8V3zm0 7h8v11h-8V10zM3 13h8v8H3v-8z" />
-    </svg>
-  );
+export function GridLayoutIcon() {
+  return <PathIcon size={36} d="M3 3h8v8H3V3zm10 0h8v5h-8V3zm0 7h8v11h-8V10zM3 13h8v8H3v-8z" />;
 }
 
-export function FreeStyleIcon({ color }: { color: string }) {
-  return (
-    <svg {...svgProps} width={36} height={36} style={{ color }}>
-      <path d="M4 4h7v9H4V4zm9 2h7v6h-7V6zm-6 11h13v3H7v-3z" transform="rotate(-8 12 12)" />
-    </svg>
-  );
+export function FreeStyleIcon() {
+  return <PathIcon size={36} d="M4 4h7v9H4V4zm9 2h7v6h-7V6zm-6 11h13v3H7v-3z" transform="rotate(-8 12 12)" />;
 }
 
-export function CropFreeIcon({ color }: { color: string }) {
+export function CropFreeIcon() {
   return (
-    <svg {...svgProps} width={24} height={24} style={{ color }}>
-      <path d="M3 5v4h2V5h4V3H5a2 2 0 0 0-2 2zm2 10H3v4a2 2 0 0 0 2 2h4v-2H5v-4zm14 4h-4v2h4a2 2 0 0 0 2-2v-4h-2v4zm0-16h-4v2h4v4h2V5a2 2 0 0 0-2-2z" />
-    </svg>
+    <PathIcon d="M3 5v4h2V5h4V3H5a2 2 0 0 0-2 2zm2 10H3v4a2 2 0 0 0 2 2h4v-2H5v-4zm14 4h-4v2h4a2 2 0 0 0 2-2v-4h-2v4zm0-16h-4v2h4v4h2V5a2 2 0 0 0-2-2z" />
   );
 }

@@ -1,9 +1,10 @@
-import { pageFrameStyle } from '@/core/theme/page_frame_style';
 import { createElement, useEffect, useState } from 'react';
 import { AppNavigator } from '@/core/navigation/app_navigator';
 import { ControllerRegistry } from '@/core/state/controller_registry';
 import { useController } from '@/core/state/use_controller';
-import { useAppTheme } from '@/core/theme/theme_scope';
+import buttons from '@/core/components/kit/buttons.module.css';
+import { PageHeader } from '@/core/components/kit/page_header';
+import page from '@/core/components/kit/page.module.css';
 import { logger } from '@/core/utils/logger';
 import { Analytics } from '@/platform/analytics/analytics';
 import { AppPhotoLibrary } from '@/platform/photo_library/app_photo_library';
@@ -31,6 +32,7 @@ import {
   openLayoutScreen,
   type LayoutScreenEntry,
 } from '../controllers/layout_screens';
+import styles from './home_screen.module.css';
 
 /** "Select Photos": asks for photo access, then opens the gallery. */
 export async function handleSelectPhotos(library: PhotoLibrary = AppPhotoLibrary.instance): Promise<void> {
@@ -48,16 +50,7 @@ function HistoryButton() {
       type="button"
       data-key="historyButton"
       onClick={() => void AppNavigator.push(createElement(HistoryPage))}
-      style={{
-        border: 'none',
-        borderRadius: 19,
-        background: '#e0e0e0',
-        color: '#2c2c2d',
-        fontSize: 14,
-        fontWeight: 500,
-        padding: '12px 8px',
-        cursor: 'pointer',
-      }}
+      className={`${buttons.tonal} ${styles.history}`}
     >
       {`History(${logic.state.histories.length})`}
     </button>
@@ -80,7 +73,6 @@ function openLayout(entry: LayoutScreenEntry): void {
 
 /** The first page: pick photos, pick a layout, or open the history. */
 export function HomeScreen() {
-  const theme = useAppTheme();
   const developerMode = useDeveloperMode();
 
   useEffect(() => {
@@ -88,26 +80,9 @@ export function HomeScreen() {
   }, []);
 
   return (
-    <div data-key="homeScreen" style={pageFrameStyle(theme.scaffoldBackground)}>
-      <header
-        style={{
-          height: 56,
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: theme.appBar.background,
-          color: theme.appBar.titleColor,
-        }}
-      >
-        <h1 style={{ margin: 0, fontSize: theme.appBar.titleSize, fontWeight: theme.appBar.titleWeight }}>
-          Quiltwork
-        </h1>
-      </header>
-      <div
-        style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-      >
-        <div style={{ height: 50, flex: 'none' }} />
+    <div data-key="homeScreen" className={page.page}>
+      <PageHeader title="Quiltwork" />
+      <div className={`${page.body} ${styles.body}`}>
         <button
           type="button"
           data-key="selectphotosButton"
@@ -116,38 +91,27 @@ export function HomeScreen() {
               logger.error('Opening the gallery failed', error),
             )
           }
-          style={{
-            border: 'none',
-            borderRadius: 29,
-            background: theme.primaryColor,
-            color: '#ffffff',
-            padding: 16,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 16,
-            cursor: 'pointer',
-          }}
+          className={`${buttons.filled} ${styles.selectPhotos}`}
         >
           <PhotoStackIcon />
-          <span style={{ fontSize: 14, fontWeight: 700 }}>Select Photos</span>
+          <span>Select Photos</span>
         </button>
-        <div style={{ height: 30, flex: 'none' }} />
-        <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div className={styles.options}>
           {hasLayoutScreen(GRID_LAYOUT_SCREEN) ? (
             <HomeOptionImageButton
               dataKey="selectLayoutButton"
-              image={<GridLayoutIcon color={theme.primaryColor} />}
+              image={<GridLayoutIcon />}
               label="Select Layout"
               onTap={() => openLayout(GRID_LAYOUT_SCREEN)}
             />
           ) : null}
           {hasLayoutScreen(GRID_LAYOUT_SCREEN) && hasLayoutScreen(FREE_STYLE_LAYOUT_SCREEN) ? (
-            <div style={{ width: 1, height: 24, background: '#e3e3e3' }} />
+            <div className={styles.optionDivider} />
           ) : null}
           {hasLayoutScreen(FREE_STYLE_LAYOUT_SCREEN) ? (
             <HomeOptionImageButton
               dataKey="freestyleButton"
-              image={<FreeStyleIcon color={theme.primaryColor} />}
+              image={<FreeStyleIcon />}
               label="Freestyle"
               onTap={() => openLayout(FREE_STYLE_LAYOUT_SCREEN)}
             />
@@ -156,14 +120,8 @@ export function HomeScreen() {
         {developerMode && hasEditorScreen() ? (
           <HomeOptionImageButton
             dataKey="whiteCanvasButton"
-            image={<CropFreeIcon color={theme.primaryColor} />}
-            imageStyle={{
-              width: 45,
-              height: 45,
-              boxSizing: 'border-box',
-              border: '4px solid rgba(242, 153, 74, 0.5)',
-              borderRadius: 7,
-            }}
+            image={<CropFreeIcon />}
+            framed
             label="White Canvas"
             onTap={() =>
               void openMainEditorScreen({ isEmptyCollage: true }).catch((error: unknown) =>
@@ -172,8 +130,7 @@ export function HomeScreen() {
             }
           />
         ) : null}
-        <div style={{ width: 40, height: 1, background: '#e3e3e3', margin: '8px 0', flex: 'none' }} />
-        <div style={{ height: 30, flex: 'none' }} />
+        <div className={styles.divider} />
         <HistoryButton />
       </div>
     </div>

@@ -1,5 +1,6 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { act, useState, type ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useState, type ReactNode } from 'react';
+import { act, liveReactUpdates } from '@/core/testing/react_act';
 import { createRoot, type Root } from 'react-dom/client';
 import { userEvent } from 'vitest/browser';
 import { CloudAssetClient } from '@/core/api_client/cloud_asset_client';
@@ -29,9 +30,7 @@ let root: Root;
 const undo = vi.fn();
 const rebuild = vi.fn();
 
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
+liveReactUpdates();
 
 afterEach(async () => {
   await act(async () => root.unmount());

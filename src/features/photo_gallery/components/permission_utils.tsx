@@ -1,5 +1,10 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { AdaptiveAlertDialogDialog, showAppDialog } from '@/core/components/adaptive_alert_dialog';
+import type { ReactNode } from 'react';
+import {
+  AdaptiveAlertDialogDialog,
+  DialogTextButton,
+  showAppDialog,
+} from '@/core/components/adaptive_alert_dialog';
+import buttons from '@/core/components/kit/buttons.module.css';
 import { AppNavigator } from '@/core/navigation/app_navigator';
 import { AppPhotoLibrary } from '@/platform/photo_library/app_photo_library';
 import {
@@ -19,18 +24,6 @@ export const SETTINGS_TUTORIAL_LINES = [
   '4. Select "Allow" for "File editing"',
 ] as const;
 
-const ACCENT = '#f2994a';
-
-const textButton: CSSProperties = {
-  border: 'none',
-  background: 'transparent',
-  color: ACCENT,
-  fontWeight: 600,
-  fontSize: 14,
-  padding: '8px 12px',
-  cursor: 'pointer',
-};
-
 function DeniedMessage({ library }: { library: PhotoLibrary }) {
   return (
     <div
@@ -42,16 +35,7 @@ function DeniedMessage({ library }: { library: PhotoLibrary }) {
         type="button"
         data-key="allowAccessButton"
         onClick={() => void PermissionUtils.allowAccess(library)}
-        style={{
-          border: 'none',
-          borderRadius: 20,
-          background: ACCENT,
-          color: '#ffffff',
-          fontWeight: 700,
-          fontSize: 14,
-          padding: '10px 20px',
-          cursor: 'pointer',
-        }}
+        className={buttons.filled}
       >
         Allow Access
       </button>
@@ -92,14 +76,9 @@ export const PermissionUtils = {
         content={
           <div data-key="permissionDeniedDialog" style={{ display: 'flex', flexDirection: 'column' }}>
             <DeniedMessage library={library} />
-            <button
-              type="button"
-              data-key="deniedCancelButton"
-              style={textButton}
-              onClick={() => close(false)}
-            >
+            <DialogTextButton dataKey="deniedCancelButton" onClick={() => close(false)}>
               Cancel
-            </button>
+            </DialogTextButton>
           </div>
         }
       />
@@ -138,18 +117,16 @@ export const PermissionUtils = {
             </div>
           }
           actions={[
-            <button
+            <DialogTextButton
               key="open"
-              type="button"
-              data-key="openSettingsButton"
-              style={textButton}
+              dataKey="openSettingsButton"
               onClick={() => {
                 close();
                 void library.openSetting();
               }}
             >
               OPEN SETTINGS
-            </button>,
+            </DialogTextButton>,
           ]}
         />
       ),

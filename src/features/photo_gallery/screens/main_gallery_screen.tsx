@@ -1,10 +1,11 @@
-import { pageFrameStyle } from '@/core/theme/page_frame_style';
-import { useEffect, useState, type CSSProperties, type DragEvent } from 'react';
+import { useEffect, useState, type DragEvent } from 'react';
 import { AppNavigator } from '@/core/navigation/app_navigator';
 import { useRoute, useWillPop } from '@/core/navigation/navigator_host';
 import { useController } from '@/core/state/use_controller';
-import { AppColors } from '@/core/theme/app_colors';
-import { useAppTheme, useIsDark } from '@/core/theme/theme_scope';
+import buttons from '@/core/components/kit/buttons.module.css';
+import { IconButton } from '@/core/components/kit/icon_button';
+import { PageHeader } from '@/core/components/kit/page_header';
+import page from '@/core/components/kit/page.module.css';
 import { logger } from '@/core/utils/logger';
 import { dragCarriesFiles, filesOfDataTransfer } from '@/platform/file_picker/file_picker';
 import { isPhotoAccessGranted } from '@/platform/photo_library/photo_library';
@@ -21,42 +22,22 @@ import {
   pickFilesIntoLibrary,
 } from '../controllers/library_import';
 import { SelectedImageController } from '../controllers/selected_image_controller';
+import styles from './main_gallery_screen.module.css';
 
 export const MAIN_GALLERY_ROUTE_NAME = 'MainGalleryScreen';
 
-const barText: CSSProperties = {
-  border: 'none',
-  background: 'transparent',
-  fontSize: 12,
-  fontWeight: 700,
-  padding: '8px 6px',
-  cursor: 'pointer',
-  color: 'inherit',
-};
-
 /** Ways to add photos to the library: the file picker and, where the browser has one, a folder. */
 function AddToLibraryButtons({ gallery, onDone }: { gallery: GalleryController; onDone?: () => void }) {
-  const theme = useAppTheme();
-  const button: CSSProperties = {
-    border: 'none',
-    borderRadius: 20,
-    background: theme.primaryColor,
-    color: '#ffffff',
-    fontWeight: 700,
-    fontSize: 14,
-    padding: '10px 20px',
-    cursor: 'pointer',
-  };
   const run = (action: () => Promise<unknown>) => {
     onDone?.();
     action().catch((error: unknown) => logger.error('Adding photos to the library failed', error));
   };
   return (
-    <div style={{ display: 'flex', gap: 12, justifyContent: 'center', flexWrap: 'wrap', padding: 16 }}>
+    <div className={styles.addButtons}>
       <button
         type="button"
         data-key="addPhotosToLibraryButton"
-        style={button}
+        className={buttons.filled}
         onClick={() => run(() => pickFilesIntoLibrary(gallery))}
       >
         Add Photos
@@ -65,7 +46,7 @@ function AddToLibraryButtons({ gallery, onDone }: { gallery: GalleryController; 
         <button
           type="button"
           data-key="openFolderButton"
-          style={button}
+          className={buttons.filled}
           onClick={() => run(() => openFolderIntoLibrary(gallery))}
         >
           Open Folder
@@ -88,8 +69,6 @@ export function MainGalleryScreen({
   const [gallery] = useState(() => galleryIn ?? GalleryController.to);
   const selection = useController(selectionIn ?? SelectedImageController.to);
   useController(gallery);
-  const theme = useAppTheme();
-  const isDark = useIsDark();
   const { isCurrent } = useRoute();
   const [dropping, setDropping] = useState(false);
 
@@ -163,71 +142,50 @@ export function MainGalleryScreen({
         setDropping(false);
         addFiles(files);
       }}
-      style={{
-        ...pageFrameStyle(theme.scaffoldBackground),
-        outline: dropping ? `3px dashed ${theme.primaryColor}` : undefined,
-        outlineOffset: -6,
-      }}
+      className={dropping ? `${page.page} ${styles.dropping}` : page.page}
     >
-      <header
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          height: 56,
-          flex: 'none',
-          padding: '0 8px',
-          background: theme.appBar.background,
-          color: theme.appBar.titleColor,
-        }}
-      >
-        <div style={{ width: 120, flex: 'none', display: 'flex', alignItems: 'center' }}>
-          {count === 0 ? (
+      <PageHeader
+        leading={
+          <>
+            {count === 0 ? (
+              <IconButton
+                label="Close"
+                dataKey="galleryCloseButton"
+                onClick={() => {
+                  if (canPop) {
+                    selection.clearSelected();
+                    AppNavigator.pop();
+                  }
+                }}
+              >
+                <CloseIcon />
+              </IconButton>
+            ) : (
+              <button
+                type="button"
+                data-key="galleryClearButton"
+                className={`${buttons.text} ${styles.barText}`}
+                onClick={() => selection.clearSelected()}
+              >
+                Clear
+              </button>
+            )}
             <button
               type="button"
-              data-key="galleryCloseButton"
-              aria-label="Close"
-              style={{ ...barText, padding: 6 }}
-              onClick={() => {
-                if (canPop) {
-                  selection.clearSelected();
-                  AppNavigator.pop();
-                }
-              }}
+              data-key="galleryPhotosButton"
+              className={`${buttons.text} ${styles.barText}`}
+              onClick={() => void openEditor(true)}
             >
-              <CloseIcon />
+              Photos
             </button>
-          ) : (
-            <button
-              type="button"
-              data-key="galleryClearButton"
-              style={{ ...barText, color: AppColors.getTitleTextAdaptiveColor(isDark) }}
-              onClick={() => selection.clearSelected()}
-            >
-              Clear
-            </button>
-          )}
-          <button
-            type="button"
-            data-key="galleryPhotosButton"
-            style={barText}
-            onClick={() => void openEditor(true)}
-          >
-            Photos
-          </button>
-        </div>
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
-          {gallery.folders.length > 0 ? (
+          </>
+        }
+        title={
+          gallery.folders.length > 0 ? (
             <button
               type="button"
               data-key="folderDropDown"
-              style={{
-                ...barText,
-                fontSize: 17,
-                fontWeight: 600,
-                display: 'flex',
-                alignItems: 'center',
-                minWidth: 0,
-              }}
+              className={`${buttons.text} ${styles.folder}`}
               onClick={() =>
                 void showFolderListBottomSheet({
                   onSelect: (index) => gallery.onSelectFolderListItem(index),
@@ -235,56 +193,32 @@ export function MainGalleryScreen({
                 })
               }
             >
-              <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-                {folder?.name ?? ''}
-              </span>
+              <span className={styles.folderName}>{folder?.name ?? ''}</span>
               <DropDownIcon />
             </button>
-          ) : null}
-        </div>
-        <button
-          type="button"
-          data-key="selectedImageCountBtn"
-          onClick={() => void openEditor(false)}
-          style={{
-            minWidth: 55,
-            border: 'none',
-            borderRadius: 20,
-            background: theme.primaryColor,
-            color: '#ffffff',
-            fontSize: 14,
-            padding: '6px 12px',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 4,
-            cursor: 'pointer',
-          }}
-        >
-          <span data-key="selectedImageCount">{count}</span>
-          <CheckIcon />
-        </button>
-      </header>
-      <div style={{ flex: 1, minHeight: 0, padding: '0 8px' }}>
+          ) : null
+        }
+        trailing={
+          <button
+            type="button"
+            data-key="selectedImageCountBtn"
+            aria-label={`Open the editor with ${count} chosen`}
+            onClick={() => void openEditor(false)}
+            className={`${buttons.filled} ${styles.count}`}
+          >
+            <span data-key="selectedImageCount">{count}</span>
+            <CheckIcon />
+          </button>
+        }
+      />
+      <div className={styles.body}>
         <PullToRefresh onRefresh={() => gallery.getData(true)}>
           {folder ? (
             <GalleryGridView isMultiSelect gallery={gallery} selection={selection} />
           ) : granted && gallery.folders.length === 0 ? (
-            <div
-              data-key="galleryEmpty"
-              style={{
-                height: '100%',
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                textAlign: 'center',
-              }}
-            >
-              <p style={{ margin: 0, fontSize: 16 }}>No photos yet.</p>
-              <p style={{ margin: '8px 0 0', fontSize: 14, opacity: 0.7 }}>
-                Add photos from your device, or drop them here.
-              </p>
+            <div data-key="galleryEmpty" className={styles.empty}>
+              <p>No photos yet.</p>
+              <p className={styles.hint}>Add photos from your device, or drop them here.</p>
               <AddToLibraryButtons gallery={gallery} />
             </div>
           ) : null}

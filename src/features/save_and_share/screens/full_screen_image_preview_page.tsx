@@ -1,4 +1,6 @@
 import { useRef, useState, type PointerEvent, type WheelEvent } from 'react';
+import { IconButton } from '@/core/components/kit/icon_button';
+import { IconPaths, PathIcon } from '@/core/components/kit/path_icon';
 import { useBlobUrl } from '@/core/components/media_viewer/byte_picture';
 import { useWindowSize } from '@/core/components/use_window_size';
 import { AppNavigator } from '@/core/navigation/app_navigator';
@@ -56,27 +58,16 @@ export function FullScreenImagePreviewPage({ imageBytes }: { imageBytes: Uint8Ar
           }}
         />
       ) : null}
-      <button
-        type="button"
-        data-key="fullScreenPreviewClose"
-        aria-label="Close"
-        onClick={() => AppNavigator.pop()}
-        style={{
-          position: 'absolute',
-          top: 16 + (tablet ? 16 : 0),
-          left: 16,
-          width: 40,
-          height: 40,
-          borderRadius: '50%',
-          border: 'none',
-          background: 'rgba(158, 158, 158, 0.5)',
-          color: '#ffffff',
-          fontSize: 18,
-          cursor: 'pointer',
-        }}
-      >
-        ✕
-      </button>
+      <div style={{ position: 'absolute', top: 16 + (tablet ? 16 : 0), left: 16 }}>
+        <IconButton
+          label="Close"
+          dataKey="fullScreenPreviewClose"
+          look="overlay"
+          onClick={() => AppNavigator.pop()}
+        >
+          <PathIcon d={IconPaths.close} />
+        </IconButton>
+      </div>
     </div>
   );
 }

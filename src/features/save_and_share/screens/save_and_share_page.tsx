@@ -1,11 +1,14 @@
-import { pageFrameStyle } from '@/core/theme/page_frame_style';
 import { createElement, useEffect, useRef, useState } from 'react';
 import { useBlobUrl } from '@/core/components/media_viewer/byte_picture';
+import { BackButton } from '@/core/components/kit/back_button';
+import { IconButton } from '@/core/components/kit/icon_button';
+import { IconPaths, PathIcon } from '@/core/components/kit/path_icon';
+import { PageHeader } from '@/core/components/kit/page_header';
+import page from '@/core/components/kit/page.module.css';
 import { AppLoader, AppToast } from '@/core/components/overlay_service';
 import { Loader } from '@/core/components/shared_widgets';
 import { AppNavigator } from '@/core/navigation/app_navigator';
 import { ControllerRegistry } from '@/core/state/controller_registry';
-import { useAppTheme } from '@/core/theme/theme_scope';
 import { logger } from '@/core/utils/logger';
 import { Analytics } from '@/platform/analytics/analytics';
 import { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
@@ -23,6 +26,7 @@ import {
   type SaveAndShareDependencies,
 } from '../controllers/save_and_share_logic';
 import { FullScreenImagePreviewPage } from './full_screen_image_preview_page';
+import styles from './save_and_share_page.module.css';
 
 export const SAVE_AND_SHARE_ROUTE_NAME = 'SaveAndSharePage';
 export const EXPORT_FAILED_TOAST = 'Unable to generate image';
@@ -44,14 +48,6 @@ function editorTargetWidth(): number {
   return MainEditorController.to.scene.seenSize.targetWidth;
 }
 
-function HomeIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width={24} height={24} fill="currentColor" aria-hidden>
-      <path d="M10 20v-6h4v6h5v-8h3L12 3 2 12h3v8z" />
-    </svg>
-  );
-}
-
 /**
  * After the editor's "Save": turns the capture into the exported JPEG, records it in the history,
  * and offers saving and sharing it.
@@ -64,7 +60,6 @@ export function SaveAndSharePage({
   imageBytes: Uint8Array;
   deps?: Partial<SaveAndShareDependencies>;
 }) {
-  const theme = useAppTheme();
   const [deps] = useState(() =>
     defaultSaveAndShareDependencies({
       targetWidth: editorTargetWidth,
@@ -151,122 +146,51 @@ export function SaveAndSharePage({
   };
 
   const ready = exported !== null;
+  const openPreview = () => void AppNavigator.push(createElement(FullScreenImagePreviewPage, { imageBytes }));
   return (
-    <div data-key="saveAndSharePage" style={pageFrameStyle(theme.scaffoldBackground)}>
-      <header
-        style={{
-          height: 56,
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          padding: '0 8px',
-          background: theme.appBar.background,
-          color: theme.appBar.titleColor,
-        }}
-      >
-        <button
-          type="button"
-          data-key="saveAndShareBack"
-          aria-label="Back"
-          onClick={() => AppNavigator.pop()}
-          style={{
-            border: 'none',
-            background: 'transparent',
-            color: 'inherit',
-            fontSize: 20,
-            padding: 8,
-            cursor: 'pointer',
-          }}
-        >
-          ←
-        </button>
-        <h1
-          style={{
-            flex: 1,
-            textAlign: 'center',
-            margin: 0,
-            fontSize: theme.appBar.titleSize,
-            fontWeight: theme.appBar.titleWeight,
-          }}
-        >
-          Save or Share
-        </h1>
-        <button
-          type="button"
-          data-key="saveAndShareHome"
-          aria-label="Home"
-          onClick={() => {
-            void AppNavigator.pushAndRemoveUntil();
-            if (ControllerRegistry.isRegistered(MainEditorController)) MainEditorController.to.resetState();
-          }}
-          style={{
-            border: 'none',
-            background: 'transparent',
-            color: 'inherit',
-            padding: 8,
-            cursor: 'pointer',
-          }}
-        >
-          <HomeIcon />
-        </button>
-      </header>
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          paddingBottom: 'env(safe-area-inset-bottom)',
-        }}
-      >
-        <div
-          style={{
-            position: 'relative',
-            margin: 8,
-            height: '50%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+    <div data-key="saveAndSharePage" className={page.page}>
+      <PageHeader
+        leading={<BackButton dataKey="saveAndShareBack" />}
+        title="Save or Share"
+        trailing={
+          <IconButton
+            label="Home"
+            dataKey="saveAndShareHome"
+            onClick={() => {
+              void AppNavigator.pushAndRemoveUntil();
+              if (ControllerRegistry.isRegistered(MainEditorController)) MainEditorController.to.resetState();
+            }}
+          >
+            <PathIcon d={IconPaths.home} />
+          </IconButton>
+        }
+      />
+      <div className={styles.body}>
+        <div className={styles.previewBox}>
           {previewUrl ? (
             <img
               data-key="saveAndSharePreview"
               src={previewUrl}
-              alt="Your picture"
-              onClick={() =>
-                void AppNavigator.push(createElement(FullScreenImagePreviewPage, { imageBytes }))
-              }
-              style={{
-                maxWidth: '100%',
-                maxHeight: '100%',
-                boxShadow: '0 2px 12px rgba(0, 0, 0, 0.2)',
-                cursor: 'zoom-in',
+              alt="Your picture; opens it full screen"
+              role="button"
+              tabIndex={0}
+              className={styles.preview}
+              onClick={openPreview}
+              onKeyDown={(e) => {
+                if (e.key !== 'Enter' && e.key !== ' ') return;
+                e.preventDefault();
+                openPreview();
               }}
             />
           ) : null}
           {isProcessing ? (
-            <div
-              data-key="saveAndShareProcessing"
-              style={{
-                position: 'absolute',
-                padding: '10px 16px',
-                borderRadius: 8,
-                background: 'rgba(0, 0, 0, 0.8)',
-                boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)',
-                color: '#ffffff',
-                display: 'flex',
-                alignItems: 'center',
-                gap: 8,
-              }}
-            >
+            <div data-key="saveAndShareProcessing" className={styles.processing}>
               <Loader size={20} color="#ffffff" />
               <span>Please wait</span>
             </div>
           ) : null}
         </div>
-        <div style={{ height: 82, margin: '24px 0', display: 'flex', gap: 16 }}>
+        <div className={styles.actions}>
           <SavePageButtonForMobile
             buttonRef={saveButton}
             text={saveTexts[saveState]}
