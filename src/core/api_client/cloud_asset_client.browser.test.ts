@@ -66,4 +66,12 @@ describe('reads in the browser', () => {
     expect(bytes.length).toBeGreaterThan(0);
     expect(seen.at(-1)).toBe(100);
   });
+
+  it('refuses a listing or a download over its configured cap with the usual failure', async () => {
+    const small = new CloudAssetClient(apiUrl, contentUrl, { maxJsonBytes: 8, maxContentBytes: 8 });
+    await expect(small.get('/group/?page=1&limit=2&type=shape')).rejects.toMatchObject({ kind: 'tooLarge' });
+    await expect(small.getContent('/storage/assets/bg_gradient_1')).rejects.toThrow(
+      'Content download failed! [/storage/assets/bg_gradient_1]',
+    );
+  });
 });

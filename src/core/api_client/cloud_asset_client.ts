@@ -28,6 +28,10 @@ export interface CloudAssetClientOptions {
   allowList?: UrlAllowList;
   /** A request that receives nothing for this long fails (default 30 s). */
   idleTimeoutMs?: number;
+  /** The largest JSON answer (listings, API calls) taken in; a larger one fails. */
+  maxJsonBytes?: number;
+  /** The largest download (content files) taken in; a larger one fails. */
+  maxContentBytes?: number;
 }
 
 /**
@@ -39,6 +43,8 @@ export class CloudAssetClient {
   private readonly _fetch: FetchFunction;
   private readonly _xhr: XhrFactory;
   private readonly _idleMs: number;
+  private readonly _maxJson: number;
+  private readonly _maxContent: number;
   readonly allowList: UrlAllowList;
 
   /** Use `factory()` in the app: it has one client. */
@@ -50,6 +56,8 @@ export class CloudAssetClient {
     this._fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this._xhr = options.xhr ?? (() => new XMLHttpRequest());
     this._idleMs = options.idleTimeoutMs ?? DEFAULT_IDLE_TIMEOUT_MS;
+    this._maxJson = options.maxJsonBytes ?? MAX_JSON_BYTES;
+    this._maxContent = options.maxContentBytes ?? MAX_CONTENT_BYTES;
     this.allowList =
       options.allowList ??
       UrlAllowList.fromHosts(
@@ -97,7 +105,7 @@ export class CloudAssetClient {
     let bytes: Uint8Array;
     try {
       const url = this._join(this.contentBaseUrl, path);
-      bytes = await this._bytes(url, { method: 'GET' }, cancelToken, MAX_CONTENT_BYTES, undefined, (r) => {
+      bytes = await this._bytes(url, { method: 'GET' }, cancelToken, this._maxContent, undefined, (r) => {
         if (r.status === 404) throw new Error(`Content not found! [${path}]`);
       });
     } catch (e) {
@@ -115,7 +123,7 @@ export class CloudAssetClient {
     cancelToken?: CancelToken,
   ): Promise<Uint8Array> {
     const checked = this.allowList.check(url).href;
-    return this._bytes(checked, { method: 'GET' }, cancelToken, MAX_CONTENT_BYTES, onProgress);
+    return this._bytes(checked, { method: 'GET' }, cancelToken, this._maxContent, onProgress);
   }
 
   /**
@@ -135,7 +143,7 @@ export class CloudAssetClient {
     } catch (e) {
       return Promise.reject(e as Error);
     }
-    if (bytes.length > MAX_CONTENT_BYTES) {
+    if (bytes.length > this._maxContent) {
       return Promise.reject(new HttpClientError('tooLarge', `Upload too large [${checked}]`));
     }
     return new Promise((resolve, reject) => {
@@ -156,7 +164,7 @@ export class CloudAssetClient {
           return;
         }
         const text = String(xhr.responseText ?? '');
-        if (text.length > MAX_JSON_BYTES) {
+        if (text.length > this._maxJson) {
           reject(new HttpClientError('tooLarge', `Answer too large [${checked}]`, xhr.status));
           return;
         }
@@ -182,7 +190,7 @@ export class CloudAssetClient {
   }
 
   private async _json(url: string, init: RequestInit, cancelToken?: CancelToken): Promise<unknown> {
-    return decodeJson(await this._bytes(url, init, cancelToken, MAX_JSON_BYTES));
+    return decodeJson(await this._bytes(url, init, cancelToken, this._maxJson));
   }
 
   /** One request's body, within the idle timeout; `inspect` sees the answer before its status check. */

@@ -265,3 +265,52 @@ describe('reading faulty documents fails naming the key', () => {
     );
   });
 });
+
+describe('bounds of an element read', () => {
+  /** A container nested `levels` deep, as written by the app. */
+  function nested(levels: number): JsonObject {
+    let json = new ContainerModel().toJson();
+    for (let i = 1; i < levels; i++) {
+      const outer = new ContainerModel().toJson();
+      outer.children = [json];
+      json = outer;
+    }
+    return json;
+  }
+
+  it.each([
+    ['10,000 nested containers', () => [nested(10_000)], /nest deeper than 64 levels/],
+    [
+      'a list of 1,000,000 empty objects',
+      () => JSON.parse(`[${'{},'.repeat(999_999)}{}]`) as unknown,
+      /more than 20000 elements/,
+    ],
+    [
+      'many containers of many children',
+      () =>
+        Array.from({ length: 300 }, () => ({
+          ...new ContainerModel().toJson(),
+          children: new Array(100).fill({}),
+        })),
+      /more than 20000 elements/,
+    ],
+  ])('refuses %s quickly with a format error', (_name, make, message) => {
+    const json = make();
+    const start = performance.now();
+    for (const read of [
+      (j: unknown) => ElementModelsSerializer.fromJson(j),
+      (j: unknown) => RenderAbleElementListSerializer.fromJson(j),
+    ]) {
+      expect(() => read(json)).toThrow(JsonFormatError);
+      expect(() => read(json)).toThrow(message);
+    }
+    expect(performance.now() - start).toBeLessThan(1000);
+  });
+
+  it('reads trees within the bounds, and a later read starts its count afresh', () => {
+    expect(RenderAbleElementListSerializer.fromJson([nested(60)])).toHaveLength(1);
+    const wide = new Array(15_000).fill({});
+    expect(ElementModelsSerializer.fromJson(wide)).toHaveLength(15_000);
+    expect(ElementModelsSerializer.fromJson(wide)).toHaveLength(15_000);
+  });
+});

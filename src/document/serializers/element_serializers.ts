@@ -95,6 +95,63 @@ function readerFor(kind: RendererType | undefined): ElementKindEntry | undefined
   return entry;
 }
 
+/**
+ * Bounds of one element read (a stage, a template's elements, a listing): element trees come from
+ * outside, so nesting is limited before each descent and the element count before each list is read.
+ */
+export const ElementReadLimits = {
+  /** The deepest nesting of elements. */
+  maxDepth: 64,
+  /** The most elements in one read, over every list of it. */
+  maxElements: 20_000,
+};
+
+let readDepth = 0;
+let readCount = 0;
+let activeReads = 0;
+
+/** Runs `read` as part of one element read: the outermost call starts the count. */
+function inSession<T>(read: () => T): T {
+  if (activeReads === 0) {
+    readCount = 0;
+    readDepth = 0;
+  }
+  activeReads++;
+  try {
+    return read();
+  } finally {
+    activeReads--;
+  }
+}
+
+function tooMany(key: string): JsonFormatError {
+  return new JsonFormatError(key, `more than ${ElementReadLimits.maxElements} elements`);
+}
+
+/** Reads one element, one level deeper; the depth is checked before descending. */
+function withinRead<T>(key: string, read: () => T): T {
+  return inSession(() => {
+    if (readDepth >= ElementReadLimits.maxDepth)
+      throw new JsonFormatError(key, `elements nest deeper than ${ElementReadLimits.maxDepth} levels`);
+    readDepth++;
+    try {
+      return read();
+    } finally {
+      readDepth--;
+    }
+  });
+}
+
+/** Reads a list of elements after counting it against the bound, before any item is read. */
+function readElementList<T>(json: unknown, key: string, read: (item: unknown) => T): T[] {
+  return inSession(() => {
+    const items = asList(json, key);
+    readCount += items.length;
+    if (readCount > ElementReadLimits.maxElements) throw tooMany(key);
+    return mapList(items, key, read);
+  });
+}
+
 /** Kinds a scene may hold: every kind but the placeholders and the non-element records. */
 const nonSceneKinds: ReadonlySet<RendererType> = new Set([
   RendererType.empty,
@@ -108,9 +165,11 @@ export const RenderAbleElementSerializer = {
     return element.toJson();
   },
   fromJson(json: unknown): RenderAbleElement {
-    const object = asJsonObject(json, '');
-    const entry = readerFor(lookupRendererType(memberOf(object, 'rendererType')));
-    return entry ? entry.fromJson(object) : new RenderAbleElementEmpty();
+    return withinRead('', () => {
+      const object = asJsonObject(json, '');
+      const entry = readerFor(lookupRendererType(memberOf(object, 'rendererType')));
+      return entry ? entry.fromJson(object) : new RenderAbleElementEmpty();
+    });
   },
 } as const;
 
@@ -130,7 +189,7 @@ export const RenderAbleElementListSerializer = {
     return elements.map((e) => e.toJson());
   },
   fromJson(json: unknown, key = ''): RenderAbleElement[] {
-    return mapList(asList(json, key), key, (item) => RenderAbleElementSerializer.fromJson(item));
+    return readElementList(json, key, (item) => RenderAbleElementSerializer.fromJson(item));
   },
 } as const;
 
@@ -149,12 +208,14 @@ export const ElementModelsSerializer = {
     return elements.map((e) => e.toJson());
   },
   fromJson(json: unknown, key = ''): AnyElement[] {
-    return mapList(asList(json, key), key, (item) => {
-      const object = asJsonObject(item, '');
-      const kind = lookupRendererType(memberOf(object, 'rendererType'));
-      const entry = kind === undefined || nonSceneKinds.has(kind) ? undefined : readerFor(kind);
-      return entry ? (entry.fromJson(object) as AnyElement) : new EmptyBaseElement();
-    });
+    return readElementList(json, key, (item) =>
+      withinRead('', () => {
+        const object = asJsonObject(item, '');
+        const kind = lookupRendererType(memberOf(object, 'rendererType'));
+        const entry = kind === undefined || nonSceneKinds.has(kind) ? undefined : readerFor(kind);
+        return entry ? (entry.fromJson(object) as AnyElement) : new EmptyBaseElement();
+      }),
+    );
   },
 } as const;
 

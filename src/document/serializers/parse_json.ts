@@ -18,7 +18,10 @@ import type { EdgeInsets, Offset, Rect } from '@/values/geometry';
 import { Gradient, TileMode } from '@/values/gradient';
 
 const HEX_NUMBER = /^[+-]?[0-9a-fA-F]+$/;
-const REAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+// Each digit can belong to one part only, so a long text that fails does so in linear time.
+const REAL_NUMBER = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+/** The longest number text an alignment may hold. */
+const MAX_REAL_TEXT = 64;
 
 /**
  * A colour from its hexadecimal text (no "#" or "0x" prefix), keeping the low 32 bits. Null gives
@@ -36,7 +39,7 @@ export function parseColor(text: string | null | undefined): Color | null {
 
 function parseReal(piece: string, key: string, text: string): number {
   const trimmed = piece.trim();
-  const value = REAL_NUMBER.test(trimmed) ? Number(trimmed) : Number.NaN;
+  const value = trimmed.length <= MAX_REAL_TEXT && REAL_NUMBER.test(trimmed) ? Number(trimmed) : Number.NaN;
   if (!Number.isFinite(value))
     throw JsonFormatError.expected(key, 'an alignment such as "(0.5, -1.0)"', text);
   return value;

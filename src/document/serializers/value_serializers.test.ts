@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { JsonFormatError } from '@/document/serializers/json_reader';
 import {
   parseAlignment,
   parseColor,
@@ -253,5 +254,24 @@ describe('file handles', () => {
     expect(XFileSerializer.toJson(new XFile('/docs/a.jpg'))).toBe('/docs/a.jpg');
     expect(XFileSerializer.fromJson('/docs/a.jpg')).toMatchObject({ path: '/docs/a.jpg', name: 'a.jpg' });
     failure(() => XFileSerializer.fromJson({ path: 'x' }, 'file'));
+  });
+});
+
+describe('alignment numbers from outside', () => {
+  it.each([
+    ['20,000 digits', `(${'1'.repeat(20_000)}x, 0)`],
+    ['40,000 digits and a dot', `(${'9'.repeat(40_000)}.${'9'.repeat(10)}e, 0)`],
+  ])('refuses %s at once', (_name, text) => {
+    const start = performance.now();
+    expect(() => parseAlignment(text, 'alignment')).toThrow(JsonFormatError);
+    expect(performance.now() - start).toBeLessThan(50);
+  });
+
+  it.each([
+    ['(0.5, -1.0)', [0.5, -1]],
+    ['(.25, 1.)', [0.25, 1]],
+    ['(+1e2, -2.5E-1)', [100, -0.25]],
+  ])('still reads %s', (text, [x, y]) => {
+    expect(parseAlignment(text)).toMatchObject({ x, y });
   });
 });

@@ -59,16 +59,25 @@ export function checkTemplateDocument(document: unknown): void {
   ];
   let values = 0;
   let elements = 0;
+  // A document handed over already parsed meets the same size bound as text: its texts are counted.
+  let bytes = 0;
+  const tooLarge = () =>
+    new TemplateLimitError('', `the template is larger than ${TemplateLimits.maxDocumentBytes} bytes`);
+  const tooManyValues = () =>
+    new TemplateLimitError('', `the template has more than ${TemplateLimits.maxValues} values`);
   while (stack.length > 0) {
     const { value, key, depth, inChildren } = stack.pop()!;
-    if (++values > TemplateLimits.maxValues)
-      throw new TemplateLimitError('', `the template has more than ${TemplateLimits.maxValues} values`);
+    if (++values > TemplateLimits.maxValues) throw tooManyValues();
+    if (typeof value === 'string' && (bytes += value.length + 2) > TemplateLimits.maxDocumentBytes)
+      throw tooLarge();
     if (typeof value !== 'object' || value === null) continue;
     if (depth >= TemplateLimits.maxDepth)
       throw new TemplateLimitError(key, `the template nests deeper than ${TemplateLimits.maxDepth} levels`);
     if (inChildren && ++elements > TemplateLimits.maxElements)
       throw new TemplateLimitError(key, `the template has more than ${TemplateLimits.maxElements} elements`);
     if (Array.isArray(value)) {
+      // Counted before anything is pushed, so a huge list fails at once.
+      if (values + stack.length + value.length > TemplateLimits.maxValues) throw tooManyValues();
       const isChildren = key.endsWith('children');
       value.forEach((item, index) =>
         stack.push({ value: item, key: `${key}[${index}]`, depth: depth + 1, inChildren: isChildren }),
@@ -85,7 +94,10 @@ export function checkTemplateDocument(document: unknown): void {
         );
       }
     }
+    const names = Object.keys(value);
+    if (values + stack.length + names.length > TemplateLimits.maxValues) throw tooManyValues();
     for (const [name, member] of Object.entries(value)) {
+      if ((bytes += name.length + 3) > TemplateLimits.maxDocumentBytes) throw tooLarge();
       stack.push({ value: member, key: childKey(key, name), depth: depth + 1, inChildren: false });
     }
   }

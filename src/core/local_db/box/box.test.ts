@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { logger } from '@/core/utils/logger';
 import { MemoryFileSystem } from '@/platform/file_system/memory_file_system';
 import { LocalLockManager, StoreInUseError } from '../store_lock';
 import { BoxReader, BoxWriter } from './box_codec';
@@ -175,6 +176,36 @@ describe('repair of a damaged tail', () => {
     const box = await store().openBox('log');
     expect(box.length).toBe(2);
     expect((await fileBytes('log')).length).toBe(full.length);
+  });
+});
+
+describe('a sound frame this build cannot read', () => {
+  it('is skipped with a log line, and every other record of the box is kept', async () => {
+    await committedBox(2);
+    const good = await fileBytes('log');
+    // A frame whose checksum is right but whose value type byte is unknown.
+    const w = new BoxWriter();
+    w.writeUint32(0);
+    w.writeByte(1);
+    w.writeByte(1);
+    w.writeBytes(new TextEncoder().encode('x'));
+    w.writeByte(99);
+    const length = w.length + 4;
+    w.setUint32(0, length);
+    w.writeUint32(crc32(w.bytes, 0, w.length));
+    await fs.write(store().files('log').log, new Uint8Array([...good, ...w.bytes]));
+    const errors = vi.spyOn(logger, 'error').mockImplementation(() => undefined);
+    const box = await store().openBox<string>('log');
+    expect(box.keys()).toEqual(['k0', 'k1']);
+    expect(errors).toHaveBeenCalledWith(
+      expect.stringContaining('skipped an unreadable record'),
+      expect.anything(),
+    );
+    // The frame stays in the file for a build that can read it; new records go after it.
+    await box.put('k2', 'after');
+    await box.close();
+    expect((await store().openBox<string>('log')).get('k2')).toBe('after');
+    errors.mockRestore();
   });
 });
 
