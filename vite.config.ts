@@ -70,7 +70,7 @@ export default defineConfig(({ mode }) => ({
         test: {
           name: 'unit',
           environment: 'node',
-          setupFiles: ['tests/setup/quiet_console.ts'],
+          setupFiles: ['tests/setup/quiet_console.ts', 'tests/setup/app_routes.ts'],
           include: ['src/**/*.test.{ts,tsx}', 'tests/unit/**/*.test.{ts,tsx}'],
           exclude: ['**/*.browser.test.{ts,tsx}', 'node_modules/**'],
         },
@@ -100,7 +100,11 @@ export default defineConfig(({ mode }) => ({
           name: 'browser',
           globalSetup: ['tests/setup/local_service.ts'],
           include: ['src/**/*.browser.test.{ts,tsx}', 'tests/browser/**/*.browser.test.{ts,tsx}'],
-          setupFiles: ['tests/setup/react_act_environment.ts', 'tests/setup/quiet_console.ts'],
+          setupFiles: [
+            'tests/setup/react_act_environment.ts',
+            'tests/setup/quiet_console.ts',
+            'tests/setup/app_routes.ts',
+          ],
           testTimeout: 30000,
           browser: {
             enabled: true,
