@@ -139,7 +139,8 @@ describe('about dialog', () => {
     const developer = DeveloperSettingsController.to;
     setServerOptionsSource(developerServerOptions);
     const input = document.querySelector<HTMLInputElement>('input[type="password"]')!;
-    await userEvent.fill(input, buildSettings().developerAccessCode);
+    // The default code; the app holds only its SHA-256.
+    await userEvent.fill(input, 'quilter');
     input.form!.requestSubmit();
     await expect.poll(() => developer.isDeveloperModeOn).toBe(true);
     const prodApi = Urls.apiBaseUrl;
