@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { Colors } from '@/values/color';
 import { TemplateType } from '@/document/elements/template_type';
 import { MediaResourceModel } from '@/document/media/media_resource_model';
+import { GeneralTemplateComponentModel } from '@/document/templates/general_template_component_model';
 import { TemplateComponentTextModel } from '@/document/templates/template_component_text_model';
 import { TemplateSchemaDefinition, TemplateSchemaV1 } from '@/document/templates/template_schema_v1';
 import { encodePng, type Rgba } from './png';
@@ -478,6 +479,148 @@ function addTemplates(b: CatalogBuilder): void {
   });
 }
 
+/** Photo frame arrangements of the free-style packs, as [left, top, width, height, angle] in a 600 × 600 design. */
+const FREE_STYLE_LAYOUTS: {
+  name: string;
+  pack: number;
+  frames: [number, number, number, number, number][];
+  title?: string;
+}[] = [
+  {
+    name: 'Pair',
+    pack: 0,
+    frames: [
+      [40, 120, 250, 340, -0.08],
+      [310, 140, 250, 340, 0.08],
+    ],
+  },
+  {
+    name: 'Trio',
+    pack: 0,
+    frames: [
+      [30, 60, 260, 220, -0.05],
+      [310, 60, 260, 220, 0.05],
+      [160, 320, 280, 230, 0],
+    ],
+  },
+  {
+    name: 'Greeting',
+    pack: 0,
+    title: 'Hello',
+    frames: [
+      [60, 160, 220, 280, -0.1],
+      [320, 160, 220, 280, 0.1],
+    ],
+  },
+  {
+    name: 'Scatter',
+    pack: 1,
+    frames: [
+      [30, 30, 240, 180, -0.12],
+      [330, 40, 240, 180, 0.1],
+      [40, 330, 240, 180, 0.08],
+      [330, 340, 240, 180, -0.06],
+    ],
+  },
+  { name: 'Single', pack: 1, frames: [[100, 100, 400, 400, 0.04]] },
+];
+
+let frameNo = 0;
+
+function frameComponent([left, top, width, height, angle]: [number, number, number, number, number]) {
+  return GeneralTemplateComponentModel.fromJson({
+    rendererType: 'designComponent',
+    id: `frame_${++frameNo}`,
+    childRendererType: 'image',
+    componentFit: 'fitToChild',
+    width,
+    height,
+    offsetX: left,
+    offsetY: top,
+    angle,
+    borderWidth: 6,
+    borderColor: 0xffffffff,
+    allowShadow: true,
+    shadowColorOpacity: 0.3,
+    shadowRadius: 6,
+    allowChangeChild: true,
+    allowRemoveChild: true,
+    children: [],
+  });
+}
+
+/** A thumbnail of a free-style layout: its frames as grey cards on white. */
+function freeStyleThumb(frames: [number, number, number, number, number][]): LocalFile {
+  const cards = frames
+    .map(
+      ([l, t, w, h, a]) =>
+        `<rect x="${l / 3}" y="${t / 3}" width="${w / 3}" height="${h / 3}" fill="#c4c4c4" stroke="#ffffff" stroke-width="2" ` +
+        `transform="rotate(${((a * 180) / Math.PI).toFixed(1)} ${(l + w / 2) / 3} ${(t + h / 2) / 3})"/>`,
+    )
+    .join('');
+  return text(
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200" width="200" height="200"><rect width="200" height="200" fill="#ffffff"/>${cards}</svg>`,
+  );
+}
+
+/** Free-style layout packs: photo frames placed freely on the page, one with a text between them. */
+function addFreeStyleLayouts(b: CatalogBuilder): void {
+  const packs: string[][] = [[], []];
+  FREE_STYLE_LAYOUTS.forEach((layout, i) => {
+    const id = `fsl_${layout.name.toLowerCase()}`;
+    const children = [
+      ...layout.frames.map(frameComponent),
+      ...(layout.title
+        ? [
+            textComponent({
+              text: layout.title,
+              fontFamily: 'Roboto',
+              fontSize: 64,
+              width: 520,
+              offsetX: 40,
+              offsetY: 40,
+            }),
+          ]
+        : []),
+    ];
+    // The text sits between the frames in the stacking order, so frame filling must skip it.
+    if (layout.title) children.splice(1, 0, children.pop()!);
+    const template = new TemplateSchemaV1({
+      version: '1',
+      category: 'free_style',
+      description: layout.name,
+      tags: ['freestyle'],
+      enabled: 'true',
+      templateType: TemplateType.freeStyleCollage,
+      definition: new TemplateSchemaDefinition({
+        width: 600,
+        height: 600,
+        background: MediaResourceModel.color(
+          0xff000000 | Number.parseInt(PALETTE[i].slice(1), 16),
+          'background',
+        ),
+        children,
+      }),
+    });
+    packs[layout.pack].push(
+      b.add({
+        record: record({
+          _id: id,
+          type: 'free_style_collage',
+          mimeType: 'template',
+          readableFilename: layout.name,
+          keywords: ['freestyle'],
+          filename: `${id}.json`,
+        }),
+        file: templateFile(template),
+        thumb: freeStyleThumb(layout.frames),
+      }),
+    );
+  });
+  b.group('grp_free_style_classic', 'free_style_collage', 'Classic', ['freestyle'], packs[0]);
+  b.group('grp_free_style_scatter', 'free_style_collage', 'Scatter', ['freestyle'], packs[1]);
+}
+
 /** The whole data set, fresh on every call. */
 export function buildCatalog(): Catalog {
   const b = new CatalogBuilder();
@@ -486,5 +629,6 @@ export function buildCatalog(): Catalog {
   addBackgrounds(b);
   addTextBackgrounds(b);
   addTemplates(b);
+  addFreeStyleLayouts(b);
   return { assets: b.assets, groups: b.groups };
 }

@@ -117,6 +117,18 @@ describe('grid start', () => {
     expect(freePhotoNames()).toEqual(['p2']);
   });
 
+  it('applies a chosen canvas size as part of the start, leaving no undo step', async () => {
+    const story = new CanvasSize({ label: 'Story', rw: 9, rh: 16, width: 1440 });
+    await editor.initWithCollegeGridByImage([], layoutOfCells(2), null, await photoFiles(2), {
+      canvasSize: story,
+    });
+    expect(editor.scene.seenSize).toBe(story);
+    expect(editor.scene.width / editor.scene.height).toBeCloseTo(9 / 16, 6);
+    expect(layoutOnPage().size).toEqual({ width: editor.scene.width, height: editor.scene.height });
+    expect(gridCellNames()).toEqual(['p0', 'p1']);
+    expect(history.isUndoAvailable || history.isRedoAvailable).toBe(false);
+  });
+
   it('sizes the stage for the window and fits the layout to the page', async () => {
     await editor.initWithCollegeGridByImage([], layoutOfCells(2), null, await photoFiles(2));
     // 390 wide; 844 − 56 − 70 high: a square stage of the full width.
@@ -147,7 +159,7 @@ function framesTemplate(kind = TemplateType.freeStyleCollage): TemplateSchemaV1 
 }
 
 describe('free-style start', () => {
-  it('starts a new document and matches photos to frames by their element index', async () => {
+  it('starts a new document and gives the n-th frame the n-th photo, skipping other elements', async () => {
     const old = editor.stageModel;
     const leftover = DesignComponentModel.sticker(
       MediaResourceModel.fromAppFile(await AppFile.fromBytes(pngHeader(5, 5), 'old')),
@@ -161,7 +173,7 @@ describe('free-style start', () => {
     const frameNames = children.map((e) =>
       e instanceof DesignComponentModel && e.child instanceof ImageElementModel ? nameOf(e.child) : null,
     );
-    expect(frameNames).toEqual([null, 'p1', 'p2']);
+    expect(frameNames).toEqual([null, 'p0', 'p1']);
     expect(history.isUndoAvailable).toBe(false);
   });
 });

@@ -200,7 +200,8 @@ export class MainEditorController extends BaseController implements UndoStageHos
     definition: CollageLayoutDefinitionModel | null,
     _context?: unknown,
     files: readonly AppFile[] | null = null,
-  ): Promise<void> => this.starts.initWithCollegeGridByImage(entries, definition, files);
+    options: { canvasSize?: CanvasSize | null } = {},
+  ): Promise<void> => this.starts.initWithCollegeGridByImage(entries, definition, files, options);
   initWithFreeCanvas = (e: readonly PhotoLibraryAsset[], f: readonly AppFile[] | null, t: TemplateSchemaV1) =>
     this.starts.initWithFreeCanvas(e, f, t);
   setNewDesignTemplateOrFreeStyleLayout = (_context: unknown, t: TemplateSchemaV1, o?: TemplateLoadOptions) =>

@@ -133,6 +133,7 @@ export async function openEditor(args: Partial<MainEditorScreenArgs>): Promise<v
     layoutDefinition: null,
     fromLayout: null,
     templateSchema: null,
+    canvasSize: null,
     ...args,
   };
   void AppNavigator.push(createElement(MainEditorScreen, full), { name: MAIN_EDITOR_SCREEN_ROUTE });

@@ -54,7 +54,9 @@ async function startDocument(editor: MainEditorController, args: MainEditorScree
     ? editor.initWithEmptyCollage()
     : args.templateSchema !== null
       ? editor.initWithFreeCanvas(args.selectedMedia, args.files, args.templateSchema)
-      : editor.initWithCollegeGridByImage(args.selectedMedia, args.layoutDefinition, null, args.files);
+      : editor.initWithCollegeGridByImage(args.selectedMedia, args.layoutDefinition, null, args.files, {
+          canvasSize: args.canvasSize,
+        });
   started.catch((error: unknown) => logger.error('The editor could not start its document', error));
   await new Promise((resolve) => setTimeout(resolve, 0));
   ControllerRegistry.findIfRegistered(SelectedImageController)?.clearSelected();

@@ -9,6 +9,7 @@ import { AppRoutes, RouteNames, RouteUnavailableError } from '@/core/navigation/
 import type { PhotoAsset } from '@/platform/photo_library/photo_library';
 import type { CollageLayoutDefinitionModel } from '@/document/layouts/collage_layout_definition_model';
 import type { TemplateSchemaV1 } from '@/document/templates/template_schema_v1';
+import type { CanvasSize } from '@/document/elements/canvas_size';
 
 export const MAIN_EDITOR_ROUTE_NAME = RouteNames.mainEditor;
 
@@ -25,6 +26,8 @@ export interface MainEditorScreenArgs {
   layoutDefinition: CollageLayoutDefinitionModel | null;
   fromLayout: FromLayoutKind | null;
   templateSchema: TemplateSchemaV1 | null;
+  /** The page shape chosen before the editor opened; set as part of the start, so it is no undo step. */
+  canvasSize: CanvasSize | null;
 }
 
 /** The editor is not part of this build (its route is not registered). */
@@ -65,6 +68,7 @@ export async function openMainEditorScreen(
     layoutDefinition: args.layoutDefinition ?? null,
     fromLayout: args.fromLayout ?? null,
     templateSchema: args.templateSchema ?? null,
+    canvasSize: args.canvasSize ?? null,
   };
   if (options.replace) void AppNavigator.pushReplacement(createElement(screen, full));
   else void AppNavigator.push(createElement(screen, full), { name: MAIN_EDITOR_ROUTE_NAME });

@@ -1,3 +1,4 @@
+import type { CanvasSize } from '@/document/elements/canvas_size';
 import { AppLoader } from '@/core/components/overlay_service';
 import { AppFile, type PhotoLibraryAsset } from '@/document/files/app_file';
 import { logger } from '@/core/utils/logger';
@@ -94,6 +95,7 @@ export class DocumentStartManager {
     entries: readonly PhotoLibraryAsset[],
     definition: CollageLayoutDefinitionModel | null,
     files: readonly AppFile[] | null,
+    options: { canvasSize?: CanvasSize | null } = {},
   ): Promise<void> {
     const host = this.host;
     host.stageModel = newStage();
@@ -118,6 +120,8 @@ export class DocumentStartManager {
       const cellCount = photoCellsOf(layout).length;
       if (photos.length > cellCount) await this._addImageToFloatingElementStack(photos.slice(cellCount));
       host.scene.backgroundV2 = BackgroundColorService.whiteColor;
+      // The chosen page shape is part of the start: the undo lists are emptied after it.
+      if (options.canvasSize) this.canvasFit.setCanvasSize(options.canvasSize);
     } finally {
       closeLoader();
     }
@@ -176,8 +180,8 @@ export class DocumentStartManager {
   /**
    * Lays out a free-style layout or a designer template on the page at the whole available area.
    * A designer template replaces every element; a free-style layout replaces the collage and the
-   * photos and keeps the rest on top of its own elements. Frame k receives photo k (by its index
-   * among all the template's elements). One update once the fonts of its texts are ready.
+   * photos and keeps the rest on top of its own elements. The n-th photo frame receives the n-th
+   * photo. One update once the fonts of its texts are ready.
    */
   async setNewDesignTemplateOrFreeStyleLayout(
     template: TemplateSchemaV1,
@@ -239,10 +243,10 @@ export class DocumentStartManager {
     files: readonly AppFile[] | null,
     elements: readonly ImageElementModel[] | null,
   ): Promise<void> {
-    const children = [...scene.children];
-    for (let k = 0; k < children.length; k++) {
-      const frame = asPhotoFrame(children[k]);
-      if (frame === null) continue;
+    // The n-th photo frame takes the n-th photo; other elements take none and use up none.
+    const frames = scene.children.flatMap((e) => asPhotoFrame(e) ?? []);
+    for (let k = 0; k < frames.length; k++) {
+      const frame = frames[k];
       let photo: ImageElementModel | null = null;
       if (files !== null && k < files.length) photo = await this._photoOf(files[k], frame);
       else if (elements !== null && k < elements.length) photo = elements[k];

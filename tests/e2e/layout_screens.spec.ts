@@ -1,0 +1,78 @@
+import { expect, test, type Page } from '@playwright/test';
+import { key, makePhotos } from './app_fixtures';
+
+/** How many nodes of the last canvas carry this name. */
+function canvasNodes(page: Page, name: string): Promise<number> {
+  return page.evaluate(
+    (n) =>
+      (window as { Konva?: { stages: { find(s: string): unknown[] }[] } }).Konva?.stages
+        ?.at(-1)
+        ?.find(`.${n}`).length ?? 0,
+    name,
+  );
+}
+
+/** Adds photos from the photo pane's empty state and picks the first `pick` of them. */
+async function addAndPickPhotos(page: Page, count: number, pick: number): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await key(page, 'photoPane').locator('[data-key="addPhotosToLibraryButton"]').click();
+  await (await chooser).setFiles(await makePhotos(page, count));
+  const tiles = key(page, 'photoPane').locator('[data-key^="galleryItem"]');
+  await expect(tiles).toHaveCount(count);
+  for (let i = 0; i < pick; i++) await tiles.nth(i).click();
+  await expect(key(page, 'layoutClearButton')).toHaveText(`Clear (${pick})`);
+}
+
+for (const size of [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+]) {
+  test.describe(`at ${size.width}×${size.height}`, () => {
+    test.use({ viewport: size });
+
+    test('a grid layout and a canvas size open the editor with the photos, that shape and no undo step', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await key(page, 'selectLayoutButton').click();
+      await expect(key(page, 'selectGridLayoutScreen')).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'GRIDS' })).toBeVisible();
+      await expect(key(page, 'canvasSize_0')).toHaveAttribute('aria-pressed', 'true');
+      const first = key(page, 'SelectGridLayoutTileWidget_0');
+      const square = await first.boundingBox();
+      expect(Math.abs(square!.width - square!.height)).toBeLessThanOrEqual(1);
+
+      await addAndPickPhotos(page, 4, 3);
+      await key(page, 'canvasSize_4').click();
+      await expect(key(page, 'canvasSize_4')).toHaveAttribute('aria-pressed', 'true');
+      const story = await first.boundingBox();
+      expect(story!.width / story!.height).toBeCloseTo(9 / 16, 1);
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `test-results/grid_layout_screen-${size.width}x${size.height}.png` });
+
+      await page.getByRole('button', { name: 'Layout 3-1', exact: true }).click();
+      await expect(key(page, 'mainEditorScreen')).toBeVisible();
+      await expect.poll(() => canvasNodes(page, 'cellPhoto'), { timeout: 15000 }).toBe(3);
+      await expect.poll(() => canvasNodes(page, 'collageCell')).toBe(3);
+      await page.waitForTimeout(800);
+      await page.screenshot({ path: `test-results/grid_layout_editor-${size.width}x${size.height}.png` });
+      await expect(key(page, 'undoButton')).toBeDisabled();
+      await expect(key(page, 'selectGridLayoutScreen')).toHaveCount(0);
+    });
+
+    test('"Clear (n)" empties the picks and "Skip" opens an empty editor above the page', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await key(page, 'selectLayoutButton').click();
+      await addAndPickPhotos(page, 2, 2);
+      await key(page, 'layoutClearButton').click();
+      await expect(key(page, 'layoutClearButton')).toHaveText('Clear (0)');
+      await key(page, 'selectLayoutSkipButton').click();
+      await expect(page.locator('[data-route-name="MainEditorScreen"]')).toBeVisible();
+      await expect.poll(() => canvasNodes(page, 'cellPhoto'), { timeout: 15000 }).toBe(0);
+      // The layout page stays below the editor.
+      await expect(page.locator('[data-route-name="SelectLayoutScreen"]')).toHaveCount(1);
+    });
+  });
+}
