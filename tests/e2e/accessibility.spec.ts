@@ -33,11 +33,27 @@ async function unnamedButtons(page: Page): Promise<string[]> {
   return found;
 }
 
+/** Controls a finger can hardly hit on a phone: smaller than 44 × 44. */
+async function smallTouchTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('button, [role="button"], a[href], input, select')]
+      .filter((el) => el.checkVisibility())
+      .map((el) => ({ el, box: el.getBoundingClientRect() }))
+      .filter(({ box }) => box.width < 43.5 || box.height < 43.5)
+      .map(
+        ({ el, box }) =>
+          `${el.dataset.key ?? el.getAttribute('aria-label') ?? el.tagName} ${Math.round(box.width)}×${Math.round(box.height)}`,
+      ),
+  );
+}
+
 async function checkPage(page: Page, name: string, size: { width: number }): Promise<void> {
   // Let entrance animations finish so colours are measured as they end up.
   await page.waitForTimeout(400);
   expect.soft(await seriousViolations(page), `axe on the ${name}`).toEqual([]);
   expect.soft(await unnamedButtons(page), `unnamed buttons on the ${name}`).toEqual([]);
+  if (size.width < 600)
+    expect.soft(await smallTouchTargets(page), `small targets on the ${name}`).toEqual([]);
   if (screenshots) {
     mkdirSync(screenshots, { recursive: true });
     await page.keyboard.press('Tab');
