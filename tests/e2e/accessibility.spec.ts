@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { key, openGalleryWithPhotos } from './app_fixtures';
+import { closeInterstitial, closeRatingPrompt, key, openGalleryWithPhotos } from './app_fixtures';
 
 // With QW_SCREENSHOTS=<folder> the walk also saves a picture of each page, with the keyboard focus
 // on its first control, for looking at the app's look by eye.
@@ -76,12 +76,14 @@ for (const size of [
 
       await key(page, 'selectedImageCountBtn').click();
       await expect(page.locator('[data-route-name="MainEditorScreen"]')).toBeVisible();
+      await closeInterstitial(page);
       await expect(key(page, 'saveButton')).toBeVisible();
       await checkPage(page, 'editor', size);
 
       await key(page, 'saveButton').click();
       await expect(key(page, 'saveAndSharePage')).toBeVisible({ timeout: 30000 });
       await expect(key(page, 'saveToPhotosButton')).toBeEnabled({ timeout: 30000 });
+      await closeRatingPrompt(page);
       await checkPage(page, 'save page', size);
 
       await key(page, 'saveAndShareHome').click();
