@@ -209,10 +209,25 @@ export class PointerRouter {
     else target.onTapUp?.(at, this._kind);
   }
 
+  /**
+   * Starts the scale gesture from where its pointers went down, so the way travelled within the
+   * slop is not lost: the next update carries it.
+   */
   private _beginScale(): void {
     this._phase = 'scaling';
     this._stopLongPress();
-    this._target?.onScaleStart?.(this._centroid(), this._pointers.size);
+    let x = 0;
+    let y = 0;
+    for (const p of this._pointers.values()) {
+      x += p.start.x;
+      y += p.start.y;
+    }
+    const n = Math.max(1, this._pointers.size);
+    const start = { x: x / n, y: y / n };
+    const c = this._centroid();
+    this._focalShift = { x: start.x - c.x, y: start.y - c.y };
+    this._target?.onScaleStart?.(start, this._pointers.size);
+    this._focalShift = { x: 0, y: 0 };
   }
 
   /** Changes the pointer set keeping the reported focal point, scale and rotation where they were. */
