@@ -5,6 +5,7 @@ import { DesignComponentModel } from '@/document/elements/design_component/desig
 import { DesignComponentChildRendererType } from '@/document/elements/design_component_child_renderer_type';
 import { PressedKeys } from '@/features/editor/controllers/keyboard_state';
 import { HandleNames } from '@/features/editor/gestures/canvas_gestures';
+import { TextElementModel } from '@/document/elements/text/text_element_model';
 import {
   setUpCanvasEditor,
   showEditor,
@@ -175,5 +176,33 @@ describe('canvas gestures', () => {
     const picture = shown!.capture();
     // Above the frame, where the rotate button is drawn, the picture holds nothing.
     expect(picture.at(110, 25)[3]).toBe(0);
+  });
+
+  it('a text side bar sets the width to twice the distance from the centre, in one undo step', async () => {
+    const t = await setUpCanvasEditor({ page: 300 });
+    const text = new TextElementModel();
+    text.text = 'Hello there';
+    text.updateHeightAndPosition();
+    text.offsetX = 100;
+    text.offsetY = 130;
+    t.editor.scene.add(text);
+    shown = await showEditor(t, { gestures: true });
+    const pointers = new StagePointers(shown.stage);
+    await act(async () => t.editor.onSelect(text));
+    await shown.refresh([]);
+    const bar = shown.stage.findOne(`.${HandleNames.side('right')}`)!.getClientRect();
+    const box = shown.stage.container().getBoundingClientRect();
+    const from = { x: box.left + bar.x + bar.width / 2, y: box.top + bar.y + bar.height / 2 };
+    const centre = pointers.pageOfScene({
+      x: text.offsetX + text.width / 2,
+      y: text.offsetY + text.height / 2,
+    });
+    const before = t.editor.redoUndoController.undoSnapshots.length;
+    await act(async () =>
+      pointers.drag(from, { x: centre.x + 120, y: centre.y }, { pointerType: 'mouse', steps: 4 }),
+    );
+    expect(text.width).toBeCloseTo(240);
+    expect(text.offsetX + text.width / 2).toBeCloseTo(centre.x - pointers.pageOfScene({ x: 0, y: 0 }).x);
+    expect(t.editor.redoUndoController.undoSnapshots.length).toBe(before + 1);
   });
 });

@@ -3,7 +3,12 @@ import { Circle, Group, Path, Rect } from 'react-konva';
 import type { AnyElement } from '@/document/elements/base_app_element_model';
 import { RebuildIds } from '@/features/editor/controllers/rebuild_ids';
 import { CornerTypes, groupRect, type CornerType } from '@/features/editor/gestures/gesture_geometry';
-import { HandleNames, shouldEnableFeedbackLayer } from '@/features/editor/gestures/canvas_gestures';
+import {
+  HandleNames,
+  shouldEnableFeedbackLayer,
+  showsSideBars,
+} from '@/features/editor/gestures/canvas_gestures';
+import { PRIMARY_COLOR } from '@/core/theme/app_theme';
 import { EditorNodeNames } from './editor_node_names';
 import { elementFrame } from './element_frame';
 import { useEditorView } from './editor_view_context';
@@ -36,6 +41,23 @@ function ActiveFrame({ element }: { element: AnyElement }): ReactNode {
           <Path data={rotateIcon} x={-12} y={-12} fill="white" listening={false} />
         </Group>
       ) : null}
+      {showsSideBars(element)
+        ? (['left', 'right'] as const).map((side) => (
+            <Group key={side} name={HandleNames.side(side)} x={side === 'left' ? 1 : w - 1} y={h / 2}>
+              <Rect x={-15} y={-25} width={30} height={50} fill="transparent" />
+              <Rect
+                x={-5}
+                y={-15}
+                width={10}
+                height={30}
+                cornerRadius={10}
+                fill={PRIMARY_COLOR}
+                stroke="white"
+                strokeWidth={1}
+              />
+            </Group>
+          ))
+        : null}
       {CornerTypes.map((corner) => {
         const p = cornerPoint(corner, w, h);
         return (

@@ -12,14 +12,16 @@ import { RendererType } from '@/document/elements/renderer_type';
 import { rotateOffset } from '@/document/geometry/rotate_offset';
 import { Offset } from '@/values/geometry';
 import { DebugLogger } from '@/core/utils/logger';
+import { AdsGestureGuardController } from '@/core/state/ads_gesture_guard_controller';
+import { ControllerRegistry } from '@/core/state/controller_registry';
 import type { GlobalKey } from '@/features/editor/controllers/global_key';
 import { GestureSession, beginMoveGesture } from '@/features/editor/controllers/gesture_session';
 import type { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
 import { RebuildIds } from '@/features/editor/controllers/rebuild_ids';
 import { invertedOffsetRelativeToStage } from '@/features/editor/components/capture_boundary';
 import { ElementGestureHelper, type EditIconOverlay, type ScaleDetails } from './element_gesture_helper';
-import { boxContains, groupRect, type CornerType } from './gesture_geometry';
-import { applyCornerDrag, applyRotateDrag, startCornerDrag } from './handle_drags';
+import { boxContains, distanceOf, groupRect, type CornerType } from './gesture_geometry';
+import { applyCornerDrag, applyRotateDrag, applySideBarDrag, startCornerDrag } from './handle_drags';
 import {
   PointerRouter,
   type GestureTarget,
@@ -32,7 +34,22 @@ import {
 export const HandleNames = {
   corner: (c: CornerType) => `cornerHandle-${c}`,
   rotate: 'rotateHandle',
+  side: (side: 'left' | 'right') => `sideHandle-${side}`,
 } as const;
+
+/** Whether a text shows its side bars: every text but a curved one. */
+export function showsSideBars(element: unknown): boolean {
+  if (!ElementKinds.isExactKind(element, RendererType.textElement)) return false;
+  const shape = (element as { textElementShape?: { shapeType?: string } }).textElementShape;
+  return shape?.shapeType !== 'curved';
+}
+
+/** Handle pulls keep the ads from taking the gesture while they last. */
+function adsGuard(on: boolean): void {
+  const guard = ControllerRegistry.findIfRegistered(AdsGestureGuardController);
+  if (on) guard?.enable();
+  else guard?.disable();
+}
 
 const freeKinds = [
   RendererType.textElement,
@@ -146,6 +163,9 @@ export class CanvasGestures {
     for (let node: Konva.Node | null = shape; node !== null; node = node.getParent()) {
       const name = node.name();
       if (name === HandleNames.rotate) return this._rotateTarget(active);
+      if (name === HandleNames.side('left') || name === HandleNames.side('right')) {
+        return this._sideTarget(active, name);
+      }
       const corner = /^cornerHandle-(\w+)$/.exec(name)?.[1] as CornerType | undefined;
       if (corner !== undefined) return this._cornerTarget(active, corner);
     }
@@ -161,6 +181,7 @@ export class CanvasGestures {
   }
 
   private _end(cancelled: boolean): void {
+    adsGuard(false);
     const session = this._session;
     this._session = null;
     if (session === null) return;
@@ -290,6 +311,7 @@ export class CanvasGestures {
       guarded: false,
       onScaleStart: (focal) => {
         last = focal;
+        adsGuard(true);
         const drag = startCornerDrag(element, corner, editor.isShiftPressed);
         this._begin((d) => {
           const zoom = editor.zoom || 1;
@@ -307,20 +329,44 @@ export class CanvasGestures {
 
   private _rotateTarget(element: AnyElement): GestureTarget {
     const editor = this.editor;
-    const center = () =>
-      pageOfScenePoint(
-        editor.editorCaptureKey,
-        Offset.of(element.offsetX + element.width / 2, element.offsetY + element.height / 2),
-      );
+    const center = () => this._centreOnPage(element);
     return {
       id: HandleNames.rotate,
       guarded: false,
       onTapUp: () => DebugLogger.l('onTap'),
       onScaleStart: (focal) => {
         element.lastDragPosition = Offset.of(focal.x, focal.y);
+        adsGuard(true);
         this._begin((d) => {
           applyRotateDrag(element, center(), d.focalPoint);
           editor.rebuildWidgetTreeSingle(element.id);
+        });
+      },
+      onScaleUpdate: (d) =>
+        this._session?.apply({ ...d, focalPoint: Offset.of(d.focalPoint.x, d.focalPoint.y) }),
+      onScaleEnd: (cancelled) => this._end(cancelled),
+    };
+  }
+
+  private _centreOnPage(element: AnyElement): Offset {
+    return pageOfScenePoint(
+      this.editor.editorCaptureKey,
+      Offset.of(element.offsetX + element.width / 2, element.offsetY + element.height / 2),
+    );
+  }
+
+  /** A text's side bar: the width becomes twice the pointer's distance from the centre. */
+  private _sideTarget(element: AnyElement, id: string): GestureTarget {
+    const editor = this.editor;
+    return {
+      id,
+      guarded: false,
+      onScaleStart: () => {
+        const center = this._centreOnPage(element);
+        this._begin((d) => {
+          if (applySideBarDrag(element, distanceOf(d.focalPoint, center), editor.zoom || 1)) {
+            editor.rebuildWidgetTreeSingle(element.id);
+          }
         });
       },
       onScaleUpdate: (d) =>
