@@ -12,6 +12,7 @@ import { StagePointers } from '@/features/editor/components/stage_pointer_harnes
 import { RebuildIds } from '@/features/editor/controllers/rebuild_ids';
 import { photoLikeJpeg } from './bench_photos';
 import { ms, reportFigure, reportGoal } from './bench_report';
+import { bareKonvaStage } from './bare_konva_stage';
 
 const page = 780;
 const seconds = 3;
@@ -132,17 +133,7 @@ async function appFigure(count: number, bytes: Uint8Array[]): Promise<Frames> {
 
 /** The same scene on a bare Konva stage: a static layer drawn once, one node dragged on its own layer. */
 async function bareKonvaFigure(count: number, bytes: Uint8Array[]): Promise<Frames> {
-  const host = document.createElement('div');
-  document.body.append(host);
-  const stage = new Konva.Stage({ container: host, width: page + 20, height: page + 20 });
-  const still = new Konva.Layer({ listening: false });
-  const active = new Konva.Layer();
-  stage.add(still, active);
-  const bitmaps = await Promise.all(
-    bytes.map((b) =>
-      createImageBitmap(new Blob([b as BlobPart]), { resizeWidth: 256, resizeQuality: 'high' }),
-    ),
-  );
+  const { stage, still, active, bitmaps, dispose } = await bareKonvaStage(page + 20, bytes);
   let moving: Konva.Node | null = null;
   const placed = layout(count);
   for (const [i, p] of placed.entries()) {
@@ -181,9 +172,7 @@ async function bareKonvaFigure(count: number, bytes: Uint8Array[]): Promise<Fram
     );
   const figure = await measure((frame) => fire(grabX + 10 + Math.abs(((frame % 120) - 60) * 3)));
   target.removeEventListener('pointermove', onMove);
-  stage.destroy();
-  host.remove();
-  for (const b of bitmaps) b.close();
+  dispose();
   return figure;
 }
 

@@ -91,27 +91,21 @@ function MultiSelectionFrames({ elements }: { elements: readonly AnyElement[] })
         />
       ))}
       {r !== null ? (
-        <>
-          <Rect
-            x={r.left}
-            y={r.top}
-            width={r.right - r.left}
-            height={r.bottom - r.top}
-            stroke="rgba(0,0,0,0.12)"
-            strokeWidth={2.6}
-            lineCap="round"
-          />
-          <Rect
-            x={r.left}
-            y={r.top}
-            width={r.right - r.left}
-            height={r.bottom - r.top}
-            stroke="white"
-            strokeWidth={1.6}
-            dash={[2, 4]}
-            lineCap="round"
-          />
-        </>
+        <Group x={r.left} y={r.top}>
+          {/* The outline, then a white dash 2 long every 6 along it. */}
+          {[
+            { stroke: 'rgba(0,0,0,0.12)', strokeWidth: 2.6 },
+            { stroke: 'white', strokeWidth: 1.6, dash: [2, 4] },
+          ].map((paint) => (
+            <Rect
+              key={paint.stroke}
+              width={r.right - r.left}
+              height={r.bottom - r.top}
+              lineCap="round"
+              {...paint}
+            />
+          ))}
+        </Group>
       ) : null}
     </Group>
   );

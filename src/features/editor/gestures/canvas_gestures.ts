@@ -12,6 +12,7 @@ import { RendererType } from '@/document/elements/renderer_type';
 import { rotateOffset } from '@/document/geometry/rotate_offset';
 import { Offset } from '@/values/geometry';
 import { DebugLogger } from '@/core/utils/logger';
+import { HapticFeedbackUtils } from '@/core/utils/haptic_feedback_utils';
 import { AdsGestureGuardController } from '@/core/state/ads_gesture_guard_controller';
 import { ControllerRegistry } from '@/core/state/controller_registry';
 import type { GlobalKey } from '@/features/editor/controllers/global_key';
@@ -225,7 +226,10 @@ export class CanvasGestures {
         editor.onSelect(element);
         if (kind === 'mouse') this._menu(element, Offset.of(at.x, at.y));
       },
-      onLongPressUp: (at) => this._menu(element, Offset.of(at.x, at.y)),
+      onLongPressUp: (at) => {
+        this._menu(element, Offset.of(at.x, at.y));
+        HapticFeedbackUtils.lightImpact();
+      },
       onScaleStart: (focal) => {
         helper.startScaleRotateByGesture(Offset.of(focal.x, focal.y), element);
         this._begin((details) =>

@@ -216,14 +216,7 @@ export class PointerRouter {
   private _beginScale(): void {
     this._phase = 'scaling';
     this._stopLongPress();
-    let x = 0;
-    let y = 0;
-    for (const p of this._pointers.values()) {
-      x += p.start.x;
-      y += p.start.y;
-    }
-    const n = Math.max(1, this._pointers.size);
-    const start = { x: x / n, y: y / n };
+    const start = this._centroid('start');
     const c = this._centroid();
     this._focalShift = { x: start.x - c.x, y: start.y - c.y };
     this._target?.onScaleStart?.(start, this._pointers.size);
@@ -242,12 +235,13 @@ export class PointerRouter {
     this._spanStart = this._span();
   }
 
-  private _centroid(): RouterPoint {
+  /** The centre of the pointers where they are now, or where they went down. */
+  private _centroid(which: 'at' | 'start' = 'at'): RouterPoint {
     let x = 0;
     let y = 0;
     for (const p of this._pointers.values()) {
-      x += p.at.x;
-      y += p.at.y;
+      x += p[which].x;
+      y += p[which].y;
     }
     const n = Math.max(1, this._pointers.size);
     return { x: x / n, y: y / n };
