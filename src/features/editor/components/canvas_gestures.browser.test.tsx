@@ -205,4 +205,31 @@ describe('canvas gestures', () => {
     expect(text.offsetX + text.width / 2).toBeCloseTo(centre.x - pointers.pageOfScene({ x: 0, y: 0 }).x);
     expect(t.editor.redoUndoController.undoSnapshots.length).toBe(before + 1);
   });
+
+  it('Ctrl+wheel (a trackpad pinch) scales the active element; one burst is one undo step', async () => {
+    const { red, pointers, at, settle, undoSteps } = await pageWithFrames();
+    await act(async () => pointers.tap(at(90, 90), { pointerType: 'mouse' }));
+    await settle();
+    const before = undoSteps();
+    const p = at(150, 150);
+    await act(async () => {
+      for (let i = 0; i < 5; i++) {
+        pointers.target.dispatchEvent(
+          new WheelEvent('wheel', {
+            bubbles: true,
+            cancelable: true,
+            ctrlKey: true,
+            deltaY: -10,
+            clientX: p.x,
+            clientY: p.y,
+          }),
+        );
+      }
+      await wait(350);
+    });
+    expect(red.width).toBeGreaterThan(60);
+    expect(red.width).toBeCloseTo(red.height);
+    expect(red.tempScale).toBe(1);
+    expect(undoSteps()).toBe(before + 1);
+  });
 });

@@ -7,8 +7,6 @@
  */
 import type Konva from 'konva';
 import type { AnyElement } from '@/document/elements/base_app_element_model';
-import { ElementKinds } from '@/document/elements/element_kinds';
-import { RendererType } from '@/document/elements/renderer_type';
 import { rotateOffset } from '@/document/geometry/rotate_offset';
 import { Offset } from '@/values/geometry';
 import { DebugLogger } from '@/core/utils/logger';
@@ -19,6 +17,9 @@ import type { GlobalKey } from '@/features/editor/controllers/global_key';
 import { GestureSession, beginMoveGesture } from '@/features/editor/controllers/gesture_session';
 import type { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
 import { RebuildIds } from '@/features/editor/controllers/rebuild_ids';
+import { asDesignComponent } from '@/features/editor/kinds/design_component_kind';
+import { kindOf } from '@/features/editor/kinds/element_kind_table';
+import { asPhoto } from '@/features/editor/kinds/image_kind';
 import { invertedOffsetRelativeToStage } from '@/features/editor/components/capture_boundary';
 import { ElementGestureHelper, type EditIconOverlay, type ScaleDetails } from './element_gesture_helper';
 import { boxContains, distanceOf, groupRect, type CornerType } from './gesture_geometry';
@@ -40,7 +41,7 @@ export const HandleNames = {
 
 /** Whether a text shows its side bars: every text but a curved one. */
 export function showsSideBars(element: unknown): boolean {
-  if (!ElementKinds.isExactKind(element, RendererType.textElement)) return false;
+  if (!kindOf(element).editsText) return false;
   const shape = (element as { textElementShape?: { shapeType?: string } }).textElementShape;
   return shape?.shapeType !== 'curved';
 }
@@ -52,28 +53,12 @@ function adsGuard(on: boolean): void {
   else guard?.disable();
 }
 
-const freeKinds = [
-  RendererType.textElement,
-  RendererType.doodleElement,
-  RendererType.designComponent,
-  RendererType.cutoutElementModel,
-  RendererType.imageElement,
-];
-
-const isFree = (e: unknown) => freeKinds.some((k) => ElementKinds.isExactKind(e, k));
+/** Elements on the page itself take gestures; the collage layout and its cells have their own views. */
+const isFree = (e: unknown) => kindOf(e).policy.isPageElement;
 
 /** The active-element layer is shown (and takes the active element's gestures) for these kinds. */
 export function shouldEnableFeedbackLayer(element: unknown): boolean {
-  return (
-    element !== null &&
-    element !== undefined &&
-    [
-      RendererType.textElement,
-      RendererType.doodleElement,
-      RendererType.designComponent,
-      RendererType.cutoutElementModel,
-    ].some((k) => ElementKinds.isExactKind(element, k))
-  );
+  return element !== null && element !== undefined && kindOf(element).hasFeedbackLayer;
 }
 
 /** The scene point of a page point, and back, through the capture boundary. */
@@ -215,8 +200,7 @@ export class CanvasGestures {
           at: Offset.of(at.x, at.y),
           select: (e) => editor.onSelect(e),
           edit: (p) => this._menu(element, p),
-          hideOverlayEditIcon:
-            ElementKinds.isExactKind(element, RendererType.designComponent) && element.children.length === 0,
+          hideOverlayEditIcon: asDesignComponent(element) !== null && element.children.length === 0,
           onDoubleTap: this._holdsPhoto(element)
             ? () => this.options.onDoubleTapElement?.(element)
             : undefined,
@@ -246,10 +230,7 @@ export class CanvasGestures {
   }
 
   private _holdsPhoto(element: AnyElement): boolean {
-    return (
-      ElementKinds.isExactKind(element, RendererType.designComponent) &&
-      ElementKinds.isExactKind(element.children[0], RendererType.imageElement)
-    );
+    return asDesignComponent(element) !== null && asPhoto(element.children[0]) !== null;
   }
 
   /** A tap on the active element's area that falls on an element drawn above it goes to that element. */
@@ -280,7 +261,6 @@ export class CanvasGestures {
         const children = editor.scene.children;
         for (let i = children.length - 1; i >= 0; i--) {
           const child = children[i];
-          if (ElementKinds.isExactKind(child, RendererType.collegeCellModel)) continue;
           if (boxContains(child, p)) {
             editor.onSelect(child);
             return;

@@ -4,8 +4,9 @@
  */
 import type { AnyElement } from '@/document/elements/base_app_element_model';
 import { DesignComponentUtils } from '@/document/elements/design_component/design_component_utils';
-import { ElementKinds } from '@/document/elements/element_kinds';
-import { RendererType } from '@/document/elements/renderer_type';
+import { asDesignComponent } from '@/features/editor/kinds/design_component_kind';
+import { kindOf } from '@/features/editor/kinds/element_kind_table';
+import { asPhoto } from '@/features/editor/kinds/image_kind';
 import type { Offset } from '@/values/geometry';
 import { cornerDragStep, sideBarWidth, sweptAngle, type Box, type CornerType } from './gesture_geometry';
 
@@ -14,8 +15,7 @@ interface TextLike {
   preCalculateTextBoxSize(): { width: number; height: number };
 }
 
-const isText = (e: unknown): e is AnyElement & TextLike =>
-  ElementKinds.isExactKind(e, RendererType.textElement);
+const isText = (e: AnyElement): e is AnyElement & TextLike => kindOf(e).editsText;
 
 /** A corner drag from its start: the element as it was, the corner, whether the ratio is kept. */
 export interface CornerDragStart {
@@ -54,11 +54,7 @@ export function applyCornerDrag(element: AnyElement, drag: CornerDragStart, d: O
     element.fontSize = drag.initial.fontSize * (next.width / drag.initial.width);
   }
   const child = element.children[0] as AnyElement | undefined;
-  if (
-    ElementKinds.isExactKind(element, RendererType.designComponent) &&
-    child !== undefined &&
-    ElementKinds.isExactKind(child, RendererType.imageElement)
-  ) {
+  if (asDesignComponent(element) !== null && child !== undefined && asPhoto(child) !== null) {
     const sameRatio = next.width / next.height === drag.initial.width / drag.initial.height;
     if (drag.keepAspectRatio && sameRatio) {
       element.resizeChildrenByScale(next.width / before);
