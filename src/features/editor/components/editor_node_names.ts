@@ -42,6 +42,4 @@ export const editingAidNodeNames: readonly string[] = [
   EditorNodeNames.cellDashedOutline,
   EditorNodeNames.cellEditButton,
   EditorNodeNames.cellSelectionFrame,
-  EditorNodeNames.activeElementFrame,
-  EditorNodeNames.multiSelectionFrame,
 ];
