@@ -7,7 +7,7 @@ import { DocDatabase } from './doc/doc_database';
 import { DocFile } from './doc/doc_file';
 import { IdbShimDbServiceImpl } from './idb_shim_db_service';
 import { History } from '@/document/records/history';
-import { resetStorageFailureToasts, STORAGE_FULL_TEXT } from './storage_failure';
+import { resetStorageFailureToasts, STORAGE_FULL_TEXT, STORAGE_IN_USE_TEXT } from './storage_failure';
 import { LocalLockManager, StoreInUseError } from './store_lock';
 import { captureLogs } from '@/core/testing/captured_logs';
 
@@ -192,12 +192,15 @@ describe('versions, presets and colours', () => {
     expect(await s.getUsedColors()).toEqual([]);
   });
 
-  it('refuses a second opener while the database is open', async () => {
+  it('refuses a second opener while the database is open, and later saves there say why', async () => {
     captureLogs();
     await service();
-    await expect(
-      new IdbShimDbServiceImpl({ fs, documentsFolder: 'docs', locks }).init(),
-    ).rejects.toBeInstanceOf(StoreInUseError);
+    const second = new IdbShimDbServiceImpl({ fs, documentsFolder: 'docs', locks });
+    await expect(second.init()).rejects.toBeInstanceOf(StoreInUseError);
+    closeAllOverlays();
+    resetStorageFailureToasts();
+    await expect(second.addHistory('a.jpg', null, null)).rejects.toBeInstanceOf(StoreInUseError);
+    expect(currentOverlays().map((o) => o.kind === 'toast' && o.text)).toEqual([STORAGE_IN_USE_TEXT]);
   });
 
   it('fails every operation before init', async () => {

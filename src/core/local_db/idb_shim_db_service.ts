@@ -10,7 +10,7 @@ import { DocDatabase } from './doc/doc_database';
 import { History } from '@/document/records/history';
 import { ColorUsedHistory, FontPresetUsedHistory } from '@/document/records/used_history';
 import { reportStorageFailure } from './storage_failure';
-import type { StoreLockManager } from './store_lock';
+import { StoreInUseError, type StoreLockManager } from './store_lock';
 
 export const DOC_DB_FOLDER = 'qw_db';
 export const DOC_DB_NAME = 'app-database';
@@ -36,6 +36,8 @@ export class IdbShimDbServiceImpl {
   }
 
   private _db: DocDatabase | null = null;
+  /** Why the last open failed (another tab holding the store is told as such to later callers). */
+  private _openError: unknown = null;
 
   constructor(private readonly _deps: Partial<IdbShimDbDependencies> = {}) {}
 
@@ -65,7 +67,9 @@ export class IdbShimDbServiceImpl {
         },
         { locks: this._deps.locks },
       );
+      this._openError = null;
     } catch (e) {
+      this._openError = e;
       reportStorageFailure('The document store could not be opened', e);
       throw e;
     }
@@ -78,7 +82,10 @@ export class IdbShimDbServiceImpl {
 
   /** The open database (tests look at its file). */
   get database(): DocDatabase {
-    if (!this._db) throw new Error('The document store is not open: its init has not finished');
+    if (!this._db) {
+      if (this._openError instanceof StoreInUseError) throw this._openError;
+      throw new Error('The document store is not open: its init has not finished');
+    }
     return this._db;
   }
 
