@@ -6,7 +6,8 @@
 import { APP_DOCUMENTS_FOLDER, AppFileSystem } from '@/platform/file_system/app_file_system';
 import { joinPath, type FileSystem } from '@/platform/file_system/file_system';
 import type { MediaResourceModel } from '@/document/media/media_resource_model';
-import { DocDatabase } from './doc/doc_database';
+import { DocDatabase, docDatabaseLockName } from './doc/doc_database';
+import { storeAccess, type StoreAccess } from './store_access';
 import { History } from '@/document/records/history';
 import { ColorUsedHistory, FontPresetUsedHistory } from '@/document/records/used_history';
 import { reportStorageFailure } from './storage_failure';
@@ -25,6 +26,8 @@ export interface IdbShimDbDependencies {
   fs: FileSystem;
   documentsFolder: string;
   locks?: StoreLockManager;
+  /** Told when another tab holds the database (the app's own by default). */
+  access?: StoreAccess;
 }
 
 export class IdbShimDbServiceImpl {
@@ -70,6 +73,9 @@ export class IdbShimDbServiceImpl {
       this._openError = null;
     } catch (e) {
       this._openError = e;
+      // Said plainly while the other tab has it; this tab starts again once it is free.
+      if (e instanceof StoreInUseError)
+        void (this._deps.access ?? storeAccess).heldElsewhere(docDatabaseLockName(path), this._deps.locks);
       reportStorageFailure('The document store could not be opened', e);
       throw e;
     }
