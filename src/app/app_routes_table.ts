@@ -14,6 +14,9 @@ export const APP_ROUTES: RouteTable = {
     (await import('@/features/save_and_share/screens/save_and_share_page')).SaveAndSharePage,
   [RouteNames.selectLayout]: async () =>
     (await import('@/features/layout_selection/screens/select_grid_layout_screen')).SelectGridLayoutScreen,
+  [RouteNames.selectFreeStyleLayout]: async () =>
+    (await import('@/features/layout_selection/screens/select_free_style_layout_screen'))
+      .SelectFreeStyleLayoutScreen,
   HTMLWebImageCaptureModeScree: async () =>
     (await import('@/features/web_capture/screens/html_web_image_capture_mode_screen'))
       .HTMLWebImageCaptureModeScree,

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { key, makePhotos } from './app_fixtures';
+import { LOCAL_SERVICE_API_PORT, LOCAL_SERVICE_CONTENT_PORT } from './local_service_ports';
 
 /** How many nodes of the last canvas carry this name. */
 function canvasNodes(page: Page, name: string): Promise<number> {
@@ -73,6 +74,51 @@ for (const size of [
       await expect.poll(() => canvasNodes(page, 'cellPhoto'), { timeout: 15000 }).toBe(0);
       // The layout page stays below the editor.
       await expect(page.locator('[data-route-name="SelectLayoutScreen"]')).toHaveCount(1);
+    });
+  });
+}
+
+/** Sends the app's content service requests to the local content service. */
+async function useLocalContentService(page: Page): Promise<void> {
+  const hosts: [string, number][] = [
+    ['https://api.quiltwork.app', LOCAL_SERVICE_API_PORT],
+    ['https://content.quiltwork.app', LOCAL_SERVICE_CONTENT_PORT],
+  ];
+  for (const [host, port] of hosts) {
+    await page.route(`${host}/**`, async (route) => {
+      const url = route.request().url().replace(host, `http://127.0.0.1:${port}`);
+      const response = await route.fetch({ url });
+      await route.fulfill({ response });
+    });
+  }
+}
+
+for (const size of [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+]) {
+  test.describe(`free-style at ${size.width}×${size.height}`, () => {
+    test.use({ viewport: size });
+
+    test('lists the packs, fills the previews with the picked photos and opens a filled template', async ({
+      page,
+    }) => {
+      await useLocalContentService(page);
+      await page.goto('/');
+      await key(page, 'freestyleButton').click();
+      await expect(key(page, 'selectFreeStyleLayoutScreen')).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'FreeStyle' })).toBeVisible();
+      const tiles = page.locator('[data-key^="FreeStyleLayoutTile_"]');
+      await expect(tiles).toHaveCount(5, { timeout: 15000 });
+      await addAndPickPhotos(page, 3, 2);
+      await page.waitForTimeout(1200);
+      await page.screenshot({ path: `test-results/free_style_screen-${size.width}x${size.height}.png` });
+
+      await key(page, 'FreeStyleLayoutTile_2').click();
+      await expect(key(page, 'mainEditorScreen')).toBeVisible();
+      await page.waitForTimeout(1000);
+      await page.screenshot({ path: `test-results/free_style_editor-${size.width}x${size.height}.png` });
+      await expect(key(page, 'selectFreeStyleLayoutScreen')).toHaveCount(0);
     });
   });
 }
