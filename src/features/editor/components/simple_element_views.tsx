@@ -1,10 +1,8 @@
 import type { ReactNode } from 'react';
-import { Group, Image as KonvaImage, Text } from 'react-konva';
+import { Group, Image as KonvaImage } from 'react-konva';
 import type { AppFile } from '@/document/files/app_file';
-import { Color, Colors } from '@/values/color';
 import { CellBackground } from '@/features/editor/collage/cell_background';
 import { LayoutCellImageWidget } from '@/features/editor/collage/layout_cell_image_widget';
-import type { AnyElement } from '@/document/elements/base_app_element_model';
 import { CutoutElementModel } from '@/document/elements/cutout_element_model';
 import { ImageElementModel } from '@/document/elements/image_element_model';
 import { MediaResourceModel } from '@/document/media/media_resource_model';
@@ -30,35 +28,6 @@ export function ImageElementWidget({
       activeEditElementId={activeEditElementId}
       isInSelectEditMode={isInSelectEditMode}
     />
-  );
-}
-
-interface TextLike {
-  text: string | null;
-  fontSize: number;
-  fontFamily?: string | null;
-  getPrimaryTextStyle?: () => { color: Color | null };
-}
-
-/** A text as plain lines in its box, centred. */
-export function TextElementWidget({ element }: ElementViewProps): ReactNode {
-  const text = element as AnyElement & TextLike;
-  const color = text.getPrimaryTextStyle?.().color ?? Colors.black;
-  return (
-    <Group {...elementFrame(element)} opacity={element.opacity}>
-      <Text
-        text={text.text ?? ''}
-        width={element.width}
-        fontSize={text.fontSize}
-        fontFamily={text.fontFamily ?? 'Roboto'}
-        align="center"
-        fill={Color.toCss(color)}
-        scaleX={element.flippedH ? -1 : 1}
-        scaleY={element.flippedV ? -1 : 1}
-        x={element.flippedH ? element.width : 0}
-        y={element.flippedV ? element.height : 0}
-      />
-    </Group>
   );
 }
 
