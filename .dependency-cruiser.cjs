@@ -72,6 +72,8 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
+    // Re-cruises only what changed since the last run (by content, so uncommitted edits count).
+    cache: { folder: 'node_modules/.cache/dependency-cruiser', strategy: 'content' },
     tsPreCompilationDeps: false,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {

@@ -2,47 +2,17 @@
 // is taken, the next free one, and says which. `npm start -- --lan` (or HOST=0.0.0.0) serves on
 // every network interface, so a phone on the same network can open the printed address.
 import { spawn, spawnSync } from 'node:child_process';
-import { createServer } from 'node:net';
 import { networkInterfaces } from 'node:os';
+import { freePortOrExit } from './free_port.mjs';
 
 const lan = process.argv.includes('--lan');
 const host = lan ? '0.0.0.0' : (process.env.HOST ?? '127.0.0.1');
 const firstPort = Number(process.env.PORT ?? 4173);
-const tries = 20;
-
-if (!Number.isInteger(firstPort) || firstPort < 1 || firstPort > 65535) {
-  console.error(`PORT must be a whole number from 1 to 65535, not "${process.env.PORT}".`);
-  process.exit(1);
-}
-
-function isFree(port) {
-  return new Promise((resolve) => {
-    const server = createServer();
-    server.once('error', () => resolve(false));
-    server.once('listening', () => server.close(() => resolve(true)));
-    server.listen(port, host);
-  });
-}
-
-async function freePort() {
-  for (let port = firstPort; port < firstPort + tries && port <= 65535; port++) {
-    if (await isFree(port)) return port;
-  }
-  return null;
-}
 
 const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const port = await freePort();
-if (port === null) {
-  console.error(
-    `Ports ${firstPort} to ${firstPort + tries - 1} are all in use. Stop the program that holds them ` +
-      `or choose another port, for example: PORT=5000 npm start`,
-  );
-  process.exit(1);
-}
-if (port !== firstPort) console.log(`Port ${firstPort} is in use; serving on ${port} instead.`);
+const port = await freePortOrExit(firstPort, host);
 
 if (host === '0.0.0.0') {
   const addresses = Object.values(networkInterfaces())

@@ -65,7 +65,7 @@ const dependencyCheck = startInBackground('dependency check', 'npx', [
   '--output-type',
   'err',
 ]);
-const formatCheck = startInBackground('format check', 'npx', ['prettier', '--check', '.']);
+const formatCheck = startInBackground('format check', 'npx', ['prettier', '--check', '--cache', '.']);
 run('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 run('lint', 'npx', ['eslint', '.']);
 await dependencyCheck();

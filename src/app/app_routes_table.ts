@@ -8,6 +8,12 @@ export const APP_ROUTES: RouteTable = {
   [HOME_ROUTE_NAME]: async () => (await import('@/features/home/screens/home_screen')).HomeScreen,
   MainEditorScreen: async () =>
     (await import('@/features/editor/screens/main_editor_screen')).MainEditorScreen,
+  HTMLWebImageCaptureModeScree: async () =>
+    (await import('@/features/web_capture/screens/html_web_image_capture_mode_screen'))
+      .HTMLWebImageCaptureModeScree,
+  SettingsPage: async () => (await import('@/features/settings/screens/settings_page')).SettingsPage,
+  DeveloperSettingsPage: async () =>
+    (await import('@/features/developer_settings/screens/developer_settings_screen')).DeveloperSettingsScreen,
 };
 
 /** Registers the app's route table with the navigator. */

@@ -10,6 +10,7 @@ import { IdbShimDbService } from '@/core/local_db/idb_shim_db_service';
 import { AppDraggableNotifier } from '@/core/notifiers/app_draggable_notifier';
 import { AppGlobalShortcutController } from '@/core/notifiers/app_global_shortcut_controller';
 import { ControllerRegistry, type ControllerType } from '@/core/state/controller_registry';
+import { WebHelper } from '@/core/web/web_helper';
 import { setServerOptionsSource } from '@/core/config/urls';
 import { logger } from '@/core/utils/logger';
 import { MainAdmobAdsController } from '@/features/ads/controllers/main_admob_ads_controller';
@@ -157,7 +158,16 @@ export const INIT_SERVICE_STEPS: readonly InitServiceStep[] = [
     run: () => void put(new AppGlobalShortcutController()),
   },
   { step: 15, name: 'AppReviewController', requires: [], run: () => void put(new AppReviewController()) },
-  { step: 16, name: 'LayoutsController', requires: [], run: () => void put(new LayoutsController()) },
+  {
+    step: 16,
+    name: 'LayoutsController',
+    requires: [],
+    run: () => {
+      // Stitch layouts come first when a hosting page asks for them.
+      LayoutsController.stitchModeSource = () => WebHelper.shouldEnableStitchMode();
+      put(new LayoutsController());
+    },
+  },
   {
     step: 17,
     name: 'ArtisticLayoutBorderController',

@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { key, openGalleryWithPhotos } from './app_fixtures';
+import { closeInterstitial, closeRatingPrompt, key, openGalleryWithPhotos } from './app_fixtures';
 
 // With QW_SCREENSHOTS=<folder> the walk also saves a picture of each page, with the keyboard focus
 // on its first control, for looking at the app's look by eye.
@@ -33,11 +33,27 @@ async function unnamedButtons(page: Page): Promise<string[]> {
   return found;
 }
 
+/** Controls a finger can hardly hit on a phone: smaller than 44 × 44. */
+async function smallTouchTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('button, [role="button"], a[href], input, select')]
+      .filter((el) => el.checkVisibility())
+      .map((el) => ({ el, box: el.getBoundingClientRect() }))
+      .filter(({ box }) => box.width < 43.5 || box.height < 43.5)
+      .map(
+        ({ el, box }) =>
+          `${el.dataset.key ?? el.getAttribute('aria-label') ?? el.tagName} ${Math.round(box.width)}×${Math.round(box.height)}`,
+      ),
+  );
+}
+
 async function checkPage(page: Page, name: string, size: { width: number }): Promise<void> {
   // Let entrance animations finish so colours are measured as they end up.
   await page.waitForTimeout(400);
   expect.soft(await seriousViolations(page), `axe on the ${name}`).toEqual([]);
   expect.soft(await unnamedButtons(page), `unnamed buttons on the ${name}`).toEqual([]);
+  if (size.width < 600)
+    expect.soft(await smallTouchTargets(page), `small targets on the ${name}`).toEqual([]);
   if (screenshots) {
     mkdirSync(screenshots, { recursive: true });
     await page.keyboard.press('Tab');
@@ -60,12 +76,14 @@ for (const size of [
 
       await key(page, 'selectedImageCountBtn').click();
       await expect(page.locator('[data-route-name="MainEditorScreen"]')).toBeVisible();
+      await closeInterstitial(page);
       await expect(key(page, 'saveButton')).toBeVisible();
       await checkPage(page, 'editor', size);
 
       await key(page, 'saveButton').click();
       await expect(key(page, 'saveAndSharePage')).toBeVisible({ timeout: 30000 });
       await expect(key(page, 'saveToPhotosButton')).toBeEnabled({ timeout: 30000 });
+      await closeRatingPrompt(page);
       await checkPage(page, 'save page', size);
 
       await key(page, 'saveAndShareHome').click();

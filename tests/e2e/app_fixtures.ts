@@ -31,6 +31,19 @@ export async function makePhotos(
 
 export const key = (page: Page, k: string) => page.locator(`[data-key="${k}"]`);
 
+/** The first export asks for a rating: "Not Now" closes the prompt. */
+export async function closeRatingPrompt(page: Page) {
+  await expect(key(page, 'reviewPromptDialog')).toBeVisible();
+  await page.getByRole('button', { name: 'Not Now' }).click();
+  await expect(key(page, 'reviewPromptDialog')).toHaveCount(0);
+}
+
+/** The stand-in interstitial shows at its moments (editor opened, one second after a save or share). */
+export async function closeInterstitial(page: Page) {
+  await key(page, 'interstitialAdClose').click({ timeout: 5000 });
+  await expect(key(page, 'interstitialAd')).toHaveCount(0);
+}
+
 /** Home → "Select Photos" → the gallery, with four photos added through the file picker. */
 export async function openGalleryWithPhotos(page: Page) {
   await page.goto('/');

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { closeInterstitial } from './app_fixtures';
 
 /** Photo-like JPEGs drawn in the page (a browser encodes them; Node has no image encoder). */
 async function makePhotos(page: Page, count: number) {
@@ -70,6 +71,7 @@ for (const size of [
       await key(page, 'selectedImageCountBtn').click();
 
       await expect(page.locator('[data-route-name="MainEditorScreen"]')).toBeVisible();
+      await closeInterstitial(page);
       await expect.poll(() => canvasNodes(page, 'cellPhoto'), { timeout: 15000 }).toBe(4);
       await expect.poll(() => canvasNodes(page, 'collageCell')).toBe(4);
       await expect(key(page, 'saveButton')).toHaveText('Save');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { key, openGalleryWithPhotos } from './app_fixtures';
+import { closeInterstitial, closeRatingPrompt, key, openGalleryWithPhotos } from './app_fixtures';
 
 /** The width of a picture, decoded by the browser. */
 async function decodedWidth(page: Page, bytes: Buffer): Promise<number> {
@@ -54,6 +54,7 @@ for (const size of [
 
       const editor = page.locator('[data-route-name="MainEditorScreen"]');
       await expect(editor).toBeVisible();
+      await closeInterstitial(page);
       // A 3-cell collage: the editor names each cell's canvas node "collageCell".
       await expect
         .poll(() =>
@@ -69,6 +70,7 @@ for (const size of [
       await key(page, 'saveButton').click();
       await expect(key(page, 'saveAndSharePage')).toBeVisible({ timeout: 30000 });
       await expect(key(page, 'saveToPhotosButton')).toBeEnabled({ timeout: 30000 });
+      await closeRatingPrompt(page);
 
       const download = page.waitForEvent('download');
       await key(page, 'saveToPhotosButton').click();
@@ -77,11 +79,13 @@ for (const size of [
       const path = await file.path();
       const bytes = (await import('node:fs')).readFileSync(path);
       expect(await decodedWidth(page, bytes)).toBeGreaterThanOrEqual(3000);
+      await closeInterstitial(page);
 
       await key(page, 'shareButton').click();
       await expect
         .poll(() => page.evaluate(() => (window as unknown as { __shared: { type: string }[] }).__shared))
         .toEqual([expect.objectContaining({ type: 'image/jpeg' })]);
+      await closeInterstitial(page);
 
       await key(page, 'saveAndShareHome').click();
       await expect(key(page, 'historyButton')).toHaveText('History(1)');

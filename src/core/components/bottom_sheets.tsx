@@ -3,6 +3,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { CommonStyles } from '@/core/theme/common_styles';
 import { useAppTheme, useIsDark } from '@/core/theme/theme_scope';
 import { AppNavigator, showModalRoute } from '@/core/navigation/app_navigator';
+import { BackButton } from './kit/back_button';
 import { DoneButtonWidget } from './shared_widgets';
 
 /** Makes the sheet's content; attach the scroll ref to the element that scrolls. */
@@ -156,22 +157,7 @@ export function CommonBottomSheetContainer({ title, body }: { title: string; bod
           }}
         >
           <div>
-            <button
-              type="button"
-              data-key="sheetBackButton"
-              aria-label="Back"
-              onClick={() => AppNavigator.pop()}
-              style={{
-                border: 'none',
-                background: 'transparent',
-                padding: 8,
-                cursor: 'pointer',
-                color: 'inherit',
-                fontSize: 22,
-              }}
-            >
-              ‹
-            </button>
+            <BackButton dataKey="sheetBackButton" />
           </div>
           <div style={{ textAlign: 'center', fontWeight: 700 }}>{title}</div>
           <div style={{ justifySelf: 'end' }}>

@@ -7,109 +7,19 @@ import { useAppTheme, useIsDark } from '@/core/theme/theme_scope';
 import { logger } from '@/core/utils/logger';
 import { Color } from '@/values/color';
 import { AdsGestureGuardController } from '@/core/state/ads_gesture_guard_controller';
-import { accentSwatches, primarySwatches, type ColorSwatch } from './material_colors';
+import {
+  allSwatches,
+  colorToCssHex,
+  colorToHex8,
+  materialName,
+  sameRgb,
+  swatchOf,
+  tonalPalette,
+} from '@/values/color_math';
+import { parseHexColor } from '@/values/hex_color';
 
 /** The toolkit's standard blue, where the picker starts without a colour. */
 export const DEFAULT_PICKER_COLOR: Color = 0xff2196f3;
-
-// ---- colour text and conversions ----
-
-const hex2 = (n: number) => n.toString(16).padStart(2, '0').toUpperCase();
-
-/** "AARRGGBB", as the picker copies it. */
-export function colorToHex8(color: Color): string {
-  return (
-    hex2(Color.alpha(color)) + hex2(Color.red(color)) + hex2(Color.green(color)) + hex2(Color.blue(color))
-  );
-}
-
-/**
- * Reads a pasted colour: 6 (opaque) or 8 (AARRGGBB) hexadecimal digits, optionally after "#" or "0x",
- * surrounding spaces ignored. Anything else gives null.
- */
-export function parseHexColor(text: string): Color | null {
-  const match = /^\s*(?:#|0x)?([0-9a-f]{6}|[0-9a-f]{8})\s*$/i.exec(text);
-  if (!match) return null;
-  const digits = match[1].length === 6 ? `ff${match[1]}` : match[1];
-  return Color.fromInt(parseInt(digits, 16));
-}
-
-const rgbHex = (color: Color) =>
-  `#${hex2(Color.red(color))}${hex2(Color.green(color))}${hex2(Color.blue(color))}`.toLowerCase();
-
-const sameRgb = (a: Color, b: Color) => a % 0x100_0000 === b % 0x100_0000;
-
-function toHsl(color: Color): [number, number, number] {
-  const r = Color.red(color) / 255;
-  const g = Color.green(color) / 255;
-  const b = Color.blue(color) / 255;
-  const max = Math.max(r, g, b);
-  const min = Math.min(r, g, b);
-  const l = (max + min) / 2;
-  if (max === min) return [0, 0, l];
-  const d = max - min;
-  const s = l > 0.5 ? d / (2 - max - min) : d / (max + min);
-  const h = max === r ? (g - b) / d + (g < b ? 6 : 0) : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
-  return [h * 60, s, l];
-}
-
-function fromHsl(h: number, s: number, l: number, alpha = 255): Color {
-  const c = (1 - Math.abs(2 * l - 1)) * s;
-  const x = c * (1 - Math.abs(((h / 60) % 2) - 1));
-  const m = l - c / 2;
-  const [r, g, b] =
-    h < 60
-      ? [c, x, 0]
-      : h < 120
-        ? [x, c, 0]
-        : h < 180
-          ? [0, c, x]
-          : h < 240
-            ? [0, x, c]
-            : h < 300
-              ? [x, 0, c]
-              : [c, 0, x];
-  return Color.fromARGB(alpha, (r + m) * 255, (g + m) * 255, (b + m) * 255);
-}
-
-const TONES = [0, 10, 20, 30, 40, 50, 60, 70, 80, 90, 95, 99, 100];
-
-/** Tones of a colour from black to white, keeping its hue and saturation. */
-export function tonalPalette(color: Color): Color[] {
-  const [h, s] = toHsl(color);
-  return TONES.map((tone) => fromHsl(h, s, tone / 100));
-}
-
-const allSwatches = [...primarySwatches, ...accentSwatches];
-
-function distance(a: Color, b: Color): number {
-  return (
-    (Color.red(a) - Color.red(b)) ** 2 +
-    (Color.green(a) - Color.green(b)) ** 2 +
-    (Color.blue(a) - Color.blue(b)) ** 2
-  );
-}
-
-/** The swatch holding the colour, else the nearest one. */
-export function swatchOf(color: Color): ColorSwatch {
-  const exact = allSwatches.find((s) => s.shades.some((shade) => sameRgb(shade.color, color)));
-  if (exact) return exact;
-  let best = allSwatches[0];
-  for (const s of allSwatches) {
-    const nearest = (sw: ColorSwatch) => Math.min(...sw.shades.map((shade) => distance(shade.color, color)));
-    if (nearest(s) < nearest(best)) best = s;
-  }
-  return best;
-}
-
-/** "Red [500]" for a Material shade, else the empty text. */
-export function materialName(color: Color): string {
-  for (const s of allSwatches) {
-    const shade = s.shades.find((x) => sameRgb(x.color, color));
-    if (shade) return `${s.name} [${shade.shade}]`;
-  }
-  return '';
-}
 
 // ---- the gesture guard ----
 
@@ -300,7 +210,7 @@ function ColorPickerDialog({
       {page === 'Wheel' ? (
         <div data-key="colorPickerWheel" style={{ display: 'flex', justifyContent: 'center' }}>
           <HexColorPicker
-            color={rgbHex(color)}
+            color={colorToCssHex(color)}
             onChange={(hex) => {
               const parsed = parseHexColor(hex);
               if (parsed !== null) pick(Color.withAlpha(parsed, Color.alpha(color)));

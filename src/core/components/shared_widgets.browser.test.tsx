@@ -64,10 +64,13 @@ describe('small shared widgets', () => {
     expect(find('appBackButton')!.title).toBe('Back');
   });
 
-  it('the pill button shows its spinner only while loading and stays tappable', async () => {
+  it('the pill button shows its spinner beside its label only while loading and stays tappable', async () => {
     const tap = vi.fn();
-    await mount(<PillButton text="Save" loading onTap={tap} />);
-    expect(find('loader')).not.toBeNull();
+    await mount(<PillButton text="Saving" loading onTap={tap} />);
+    const spinner = find('loader')!.getBoundingClientRect();
+    const label = [...find('pillButton')!.querySelectorAll('span')].find((s) => s.textContent === 'Saving')!;
+    // The spinner ends before the label begins: it never covers the text.
+    expect(spinner.right).toBeLessThanOrEqual(label.getBoundingClientRect().left);
     await act(async () => find('pillButton')!.click());
     expect(tap).toHaveBeenCalledOnce();
     await act(async () => root.render(<PillButton text="Save" loading={false} onTap={tap} />));

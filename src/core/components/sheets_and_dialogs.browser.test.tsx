@@ -13,13 +13,7 @@ import {
   CommonBottomSheetContainer,
   showModalBottomSheet,
 } from './bottom_sheets';
-import {
-  AddNewColorButton,
-  ColorPickerButtonWidget,
-  colorToHex8,
-  parseHexColor,
-  showColorPickerDialog,
-} from './color_picker';
+import { AddNewColorButton, ColorPickerButtonWidget, showColorPickerDialog } from './color_picker';
 
 let host: HTMLDivElement;
 let root: Root;
@@ -110,21 +104,6 @@ describe('colour picking', () => {
       await click(find('colorPickerCancel'));
     },
   );
-
-  it.each([
-    ['FF2196F3', 0xff2196f3],
-    ['#2196f3', 0xff2196f3],
-    [' 0x802196F3 ', 0x802196f3],
-    ['2196F', null],
-    ['GG2196F3', null],
-    ['', null],
-  ])('reads the pasted colour %j as %s', (text, color) => {
-    expect(parseHexColor(text)).toBe(color);
-  });
-
-  it('copies colours as AARRGGBB', () => {
-    expect(colorToHex8(0x0a0b0c0d)).toBe('0A0B0C0D');
-  });
 });
 
 describe('bottom sheets and the alert dialog through the navigator', () => {

@@ -43,6 +43,14 @@ export interface BuildSettings {
   readonly sentryDsn: string;
   readonly developerAccessCode: string;
   readonly appVersion: string;
+  /** The maker's name in the about dialog. */
+  readonly makerName: string;
+  /** The app's page in the app store (the rating prompt's stars open it). */
+  readonly storeUrl: string;
+  /** Fetched without caching to learn whether the network really answers; empty: the app's own server. */
+  readonly connectivityProbeUrl: string;
+  /** Origins of web pages allowed to host the app and talk to it (the app's own origin always is). */
+  readonly embedAllowedOrigins: readonly string[];
   /** Whether this build may reach servers on the local machine (never in a production build). */
   readonly allowsLocalServers: boolean;
   /** Why a requested setting was not used (shown in the log at start-up). */
@@ -68,6 +76,10 @@ export const BUILD_SETTING_DEFAULTS = {
   VITE_SENTRY_DSN: '',
   VITE_DEVELOPER_ACCESS_CODE: 'quilter',
   VITE_APP_VERSION: '0.1.0',
+  VITE_MAKER_NAME: 'Quiltwork Studio',
+  VITE_STORE_URL: 'https://quiltwork.app/get',
+  VITE_CONNECTIVITY_PROBE_URL: '',
+  VITE_EMBED_ALLOWED_ORIGINS: '',
 } as const;
 
 export type BuildSettingName = keyof typeof BUILD_SETTING_DEFAULTS;
@@ -121,6 +133,56 @@ function host(
   return url.origin;
 }
 
+/** A full https address (a path is allowed). */
+function address(env: Env, name: BuildSettingName): string {
+  const raw = text(env, name);
+  try {
+    const url = new URL(raw);
+    if (url.protocol !== 'https:' || url.username || url.password) throw new Error();
+    return url.href;
+  } catch {
+    throw new BuildSettingError(name, `"${raw}" is not an https address`);
+  }
+}
+
+/** An http or https address, or empty. */
+function optionalAddress(env: Env, name: BuildSettingName): string {
+  const value = env[name];
+  if (value === undefined || value === null || value === '') return '';
+  const raw = text(env, name);
+  try {
+    const url = new URL(raw);
+    if ((url.protocol !== 'https:' && url.protocol !== 'http:') || url.username || url.password) {
+      throw new Error();
+    }
+    return url.href;
+  } catch {
+    throw new BuildSettingError(name, `"${raw}" is not an http or https address`);
+  }
+}
+
+/** A comma-separated list of origins (scheme, host and port only). */
+function origins(env: Env, name: BuildSettingName): readonly string[] {
+  const raw = text(env, name);
+  if (raw === '') return [];
+  return raw
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '')
+    .map((item) => {
+      let url: URL;
+      try {
+        url = new URL(item);
+      } catch {
+        throw new BuildSettingError(name, `"${item}" is not an origin`);
+      }
+      if ((url.protocol !== 'https:' && url.protocol !== 'http:') || url.origin !== item.replace(/\/$/, '')) {
+        throw new BuildSettingError(name, `"${item}" must be a scheme and host only`);
+      }
+      return url.origin;
+    });
+}
+
 /**
  * Reads the build settings from an env record. A production build never runs against the local
  * servers: asking for the `local` flavour there gives `prod` and a warning.
@@ -165,6 +227,10 @@ export function readBuildSettings(env: Env, options: { production: boolean }): B
     sentryDsn: dsn,
     developerAccessCode: accessCode,
     appVersion: text(env, 'VITE_APP_VERSION'),
+    makerName: text(env, 'VITE_MAKER_NAME'),
+    storeUrl: address(env, 'VITE_STORE_URL'),
+    connectivityProbeUrl: optionalAddress(env, 'VITE_CONNECTIVITY_PROBE_URL'),
+    embedAllowedOrigins: origins(env, 'VITE_EMBED_ALLOWED_ORIGINS'),
     allowsLocalServers: !options.production,
     warnings,
   };

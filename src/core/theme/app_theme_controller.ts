@@ -27,6 +27,20 @@ export class AppThemeController extends BaseController {
 
   override onInit(): void {
     void this.setTheme();
+    this._followSystem();
+  }
+
+  /** While the choice is "System", a change of the platform's brightness is followed at once. */
+  private _followSystem(): void {
+    if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return;
+    const query = window.matchMedia('(prefers-color-scheme: dark)');
+    const onChange = () => {
+      if (this.themeSetting !== 'System') return;
+      this.isDark = query.matches;
+      this.update();
+    };
+    // The controller lives as long as the app, and so does this listener.
+    query.addEventListener('change', onChange);
   }
 
   async setTheme(theme?: string): Promise<void> {

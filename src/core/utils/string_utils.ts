@@ -11,9 +11,12 @@ interface TimeUuidState {
 let timeState: TimeUuidState | null = null;
 
 export const StringUtils = {
-  /** A new random (version 4) UUID in canonical lower-case form. */
+  /**
+   * A new random (version 4) UUID in canonical lower-case form: the browser's own where it has one
+   * (secure pages), which is several times faster than the library's.
+   */
   uuid(): string {
-    return uuidV4();
+    return typeof crypto.randomUUID === 'function' ? crypto.randomUUID() : uuidV4();
   },
 
   /**

@@ -189,7 +189,8 @@ describe('SizeUtils.getFileSizeString', () => {
     [3e9, '3 GB'],
     [1234567890123, '1.23 TB'],
     [5e15, '5 PB'],
-    [2e18, '2000 PB'],
+    [1e18, '1000.00 PB'],
+    [2e18, '2000.00 PB'],
   ])('%d bytes → %s', (bytes, text) => {
     expect(SizeUtils.getFileSizeString(bytes)).toBe(text);
   });

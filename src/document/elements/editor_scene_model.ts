@@ -20,7 +20,8 @@ import {
 import { logger } from '@/core/utils/logger';
 import { BaseAppElementModel, type AnyElement } from './base_app_element_model';
 import { CanvasSize } from './canvas_size';
-import { ElementKinds, documentModelHooks } from './element_kinds';
+import { CellPhotoFit } from '@/document/geometry/collage/cell_photo_fit';
+import { ElementKinds } from './element_kinds';
 import type { RenderAbleElement } from './render_able_element';
 import { RendererType, rendererTypeText } from './renderer_type';
 import './resource_kinds';
@@ -244,9 +245,7 @@ export class EditorSceneModel extends BaseAppElementModel<AnyElement> {
     component.angle = 0;
     const image = ElementKinds.asImageElement(component.children[0]);
     if (image) {
-      const fit = documentModelHooks.fixImagePositionForCollegeCell;
-      if (fit) fit(component, image);
-      else logger.error('matchBackgroundWithCanvasSize: no picture fitting registered');
+      CellPhotoFit.fixImagePositionForCollegeCell(component, image);
     }
   }
 

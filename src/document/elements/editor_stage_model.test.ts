@@ -7,7 +7,7 @@ import { CanvasSize } from './canvas_size';
 import { ContainerModel } from './container_model';
 import { DesignComponentChildRendererType } from './design_component_child_renderer_type';
 import { EditorSceneModel } from './editor_scene_model';
-import { EditorStageModel, editorStageLinks } from './editor_stage_model';
+import { EditorStageModel } from './editor_stage_model';
 import {
   FakeCollageCell,
   FakeCollageLayout,
@@ -146,11 +146,12 @@ describe('selection', () => {
   beforeEach(() => {
     rebuilds = 0;
     ControllerRegistry.reset();
-    editorStageLinks.onSelectionStored = () => ControllerRegistry.findIfRegistered(SideNav)?.update();
   });
 
-  it('asks the side navigation to rebuild when it is registered, and works without it', () => {
+  it('tells whoever shows it of each stored selection, and works without a listener', () => {
     const stage = new EditorStageModel(800, 600);
+    stage.activeElement = null;
+    stage.onSelectionStored = () => ControllerRegistry.findIfRegistered(SideNav)?.update();
     stage.activeElement = null;
     expect(rebuilds).toBe(0);
     ControllerRegistry.put(new SideNav());

@@ -47,23 +47,6 @@ class RawSettingsState implements StageSettingsState {
   }
 }
 
-/**
- * Links of the stage to parts of the app outside the document model. The settings module sets
- * `readSettingsState`; the side-navigation controller's module sets `onSelectionStored`.
- */
-export const editorStageLinks: {
-  readSettingsState: (json: JsonObject) => StageSettingsState;
-  /** Told whenever the selection is stored (the side navigation rebuilds). */
-  onSelectionStored: () => void;
-} = {
-  readSettingsState: (json) => new RawSettingsState(json),
-  onSelectionStored: () => {},
-};
-
-function rebuildSideNavigation(): void {
-  editorStageLinks.onSelectionStored();
-}
-
 /** The square page a new stage starts with. */
 function defaultCanvasSize(): CanvasSize {
   return new CanvasSize({ rw: 1, rh: 1, width: 1440, targetWidth: 3000, isCustom: false });
@@ -75,6 +58,11 @@ function defaultCanvasSize(): CanvasSize {
  */
 export class EditorStageModel extends BaseAppElementModel<EditorSceneModel> {
   settingsState: StageSettingsState | null = null;
+  /**
+   * Told whenever the selection is stored; the editor that shows this stage sets it (its side
+   * navigation rebuilds). A copy of the stage starts without it.
+   */
+  onSelectionStored: (() => void) | null = null;
   rendererType: RendererType = RendererType.stage;
   printWidth = 100;
   printHeight = 100;
@@ -108,7 +96,7 @@ export class EditorStageModel extends BaseAppElementModel<EditorSceneModel> {
   }
   set activeElement(element: AnyElement | null) {
     this._activeElement = element;
-    rebuildSideNavigation();
+    this.onSelectionStored?.();
   }
 
   private _findById(id: string): AnyElement | null {
@@ -298,7 +286,7 @@ export class EditorStageModel extends BaseAppElementModel<EditorSceneModel> {
       EditorSceneModel.fromJson(item),
     );
     const settings = readOptionalObject(object, 'settingsState');
-    stage.settingsState = settings === null ? null : editorStageLinks.readSettingsState(settings);
+    stage.settingsState = settings === null ? null : new RawSettingsState(settings);
     stage.rendererType = readRendererType(object);
     stage.captureMode = readBool(object, 'captureMode');
     stage.stateId = readString(object, 'stateId');

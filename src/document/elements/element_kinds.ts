@@ -36,23 +36,14 @@ export interface DesignComponentLike extends BaseAppElementModel<RenderAbleEleme
   readonly childType: DesignComponentChildRendererType;
 }
 
-/** Operations of kinds not built into the document core; each kind's module sets its own. */
-export interface DocumentModelHooks {
-  /** `ImageElementModel.fromAppFile`: the photo element for a user's file, under `parent`. */
-  imageElementFromAppFile: ((file: AppFile, parent: AnyElement | null) => Promise<ImageElementLike>) | null;
-  /** `CollegeCellUtils.fixImagePositionForCollegeCell`: fits `image` to cover `holder`. */
-  fixImagePositionForCollegeCell: ((holder: AnyElement, image: ImageElementLike) => ImageElementLike) | null;
-}
-
-export const documentModelHooks: DocumentModelHooks = {
-  imageElementFromAppFile: null,
-  fixImagePositionForCollegeCell: null,
-};
-
-/** `ImageElementModel.fromAppFile`, failing clearly while the photo element kind is not loaded. */
+/**
+ * `ImageElementModel.fromAppFile` through the photo kind's entry in the kind table, failing clearly
+ * while the photo element kind is not registered.
+ */
 export function imageElementFromAppFile(file: AppFile, parent: AnyElement | null): Promise<ImageElementLike> {
-  const make = documentModelHooks.imageElementFromAppFile;
-  if (make === null) return Promise.reject(new Error('The photo element kind is not registered'));
+  const make = ElementKindTable.entry(RendererType.imageElement)?.fromAppFile as
+    ((file: AppFile, parent: AnyElement | null) => Promise<ImageElementLike>) | undefined;
+  if (make === undefined) return Promise.reject(new Error('The photo element kind is not registered'));
   return make(file, parent);
 }
 

@@ -13,7 +13,7 @@ import { asJsonObject, memberOf, type JsonObject } from '@/document/serializers/
 import type { AppFile } from '@/document/files/app_file';
 import { BaseAppElementModel, type AnyElement } from './base_app_element_model';
 import { DesignComponentChildRendererType } from './design_component_child_renderer_type';
-import { documentModelHooks, type CollageCellLike, type ImageElementLike } from './element_kinds';
+import type { CollageCellLike, ImageElementLike } from './element_kinds';
 import { RenderAbleElementEmpty, type RenderAbleElement } from './render_able_element';
 import { RendererType } from './renderer_type';
 
@@ -109,7 +109,6 @@ export function registerFakeKinds(): { madeFor: { file: AppFile; parent: AnyElem
   const noReader = () => {
     throw new Error('not readable');
   };
-  ElementKindTable.register(RendererType.imageElement, { type: FakeImageElement, fromJson: noReader });
   ElementKindTable.register(RendererType.designComponent, { type: FakeDesignComponent, fromJson: noReader });
   ElementKindTable.register(RendererType.collegeCellModel, { type: FakeCollageCell, fromJson: noReader });
   ElementKindTable.register(RendererType.collageLayoutElementModel, {
@@ -117,11 +116,15 @@ export function registerFakeKinds(): { madeFor: { file: AppFile; parent: AnyElem
     fromJson: noReader,
   });
   const madeFor: { file: AppFile; parent: AnyElement | null }[] = [];
-  documentModelHooks.imageElementFromAppFile = (file, parent) => {
-    madeFor.push({ file, parent });
-    const image = new FakeImageElement();
-    image.parent = parent;
-    return Promise.resolve(image);
-  };
+  ElementKindTable.register(RendererType.imageElement, {
+    type: FakeImageElement,
+    fromJson: noReader,
+    fromAppFile: (file, parent) => {
+      madeFor.push({ file, parent });
+      const image = new FakeImageElement();
+      image.parent = parent;
+      return Promise.resolve(image);
+    },
+  });
   return { madeFor };
 }

@@ -21,7 +21,7 @@ import { EditActionDetails } from '@/document/photo_filters/edit_action_details'
 import { ImageColorFilterAdjustmentData } from '@/document/photo_filters/image_color_filter_adjustment_data';
 import { MediaResourceModel } from '@/document/media/media_resource_model';
 import { BaseAppElementModel, type AnyElement } from './base_app_element_model';
-import { documentModelHooks, type ImageElementLike } from './element_kinds';
+import type { ImageElementLike } from './element_kinds';
 import type { RenderAbleElement } from './render_able_element';
 import { RendererType } from './renderer_type';
 
@@ -170,5 +170,5 @@ export class ImageElementModel extends BaseAppElementModel<RenderAbleElement> im
 ElementKindTable.register(RendererType.imageElement, {
   type: ImageElementModel,
   fromJson: (json) => ImageElementModel.fromJson(json),
+  fromAppFile: (file, parent) => ImageElementModel.fromAppFile(file, parent),
 });
-documentModelHooks.imageElementFromAppFile = (file, parent) => ImageElementModel.fromAppFile(file, parent);

@@ -17,6 +17,7 @@ import {
 import { Enum } from '@/core/enum_names';
 import { logger } from '@/core/utils/logger';
 import type { AnyElement } from '@/document/elements/base_app_element_model';
+import type { AppFile } from '@/document/files/app_file';
 import { EmptyBaseElement } from '@/document/elements/empty_base_element';
 import { RenderAbleElement, RenderAbleElementEmpty } from '@/document/elements/render_able_element';
 import { RendererType, rendererTypeValues } from '@/document/elements/renderer_type';
@@ -29,6 +30,8 @@ export interface ElementKindEntry<E extends RenderAbleElement = RenderAbleElemen
   readonly type: ClassOf<E>;
   /** Reads the kind's JSON object; fails only with a `JsonFormatError`. */
   readonly fromJson: (json: unknown) => E;
+  /** Makes an element of the kind showing a user's file, under `parent` (the photo kind). */
+  readonly fromAppFile?: (file: AppFile, parent: AnyElement | null) => Promise<E>;
 }
 
 const kinds = new Map<RendererType, ElementKindEntry>();

@@ -13,11 +13,11 @@ import {
   type JsonObject,
 } from '@/document/serializers/json_reader';
 import { Alignment, namedAlignments, type AlignmentName } from '@/values/alignment';
-import { Color, Colors } from '@/values/color';
+import { Colors, type Color } from '@/values/color';
+import { readHexDigits } from '@/values/hex_color';
 import type { EdgeInsets, Offset, Rect } from '@/values/geometry';
 import { Gradient, TileMode } from '@/values/gradient';
 
-const HEX_NUMBER = /^[+-]?[0-9a-fA-F]+$/;
 // Each digit can belong to one part only, so a long text that fails does so in linear time.
 const REAL_NUMBER = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 /** The longest number text an alignment may hold. */
@@ -29,12 +29,7 @@ const MAX_REAL_TEXT = 64;
  */
 export function parseColor(text: string | null | undefined): Color | null {
   if (text === null || text === undefined) return null;
-  if (typeof text !== 'string' || !HEX_NUMBER.test(text)) return Colors.white;
-  const negative = text.startsWith('-');
-  const digits = text.replace(/^[+-]/, '');
-  // Only the last eight digits reach the low 32 bits, so long texts never lose precision.
-  const low = Number.parseInt(digits.slice(-8), 16);
-  return Color.fromInt(negative ? -low : low);
+  return (typeof text === 'string' ? readHexDigits(text) : null) ?? Colors.white;
 }
 
 function parseReal(piece: string, key: string, text: string): number {

@@ -1,5 +1,5 @@
 import { parseColor } from '@/document/serializers/parse_json';
-import { accentSwatches, primarySwatches } from '@/core/components/material_colors';
+import { accentSwatches, primarySwatches } from '@/values/material_colors';
 import { IdbShimDbService } from '@/core/local_db/idb_shim_db_service';
 import type { ColorUsedHistory } from '@/document/records/used_history';
 import { BaseController } from '@/core/state/base_controller';

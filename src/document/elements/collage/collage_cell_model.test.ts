@@ -8,7 +8,7 @@ import { EditorStageModel } from '@/document/elements/editor_stage_model';
 import { ImageElementModel } from '@/document/elements/image_element_model';
 import { CollageLayoutDefinitionModel } from '@/document/layouts/collage_layout_definition_model';
 import { CollageLayoutType } from '@/document/layouts/collage_layout_type';
-import { CollageCellModel, collageCellLinks } from './collage_cell_model';
+import { CollageCellModel } from './collage_cell_model';
 import { CollageLayoutElementModel } from './collage_layout_element_model';
 
 const photoFile = (w = 4000, h = 3000) => AppFile.fromBytes(pngHeader(w, h), 'photo.png');
@@ -34,7 +34,6 @@ const layoutOf = (cells: number) =>
   });
 
 afterEach(() => {
-  collageCellLinks.currentStage = null;
   AppFile.clearCache();
 });
 
@@ -112,16 +111,13 @@ describe('canDelete', () => {
   it.each([
     [1, false],
     [2, true],
-  ])('with a %d-cell collage in the editor answers %s', (count, expected) => {
-    const stage = new EditorStageModel(800, 600);
+  ])('in a %d-cell collage answers %s, from its own layout', (count, expected) => {
     const layout = layoutOf(count);
-    stage.scene.add(layout, { index: 0 });
-    collageCellLinks.currentStage = () => stage;
     expect(layout.children.map((c) => c.canDelete())).toEqual(Array(count).fill(expected));
   });
 
-  it('answers false while no editor document is known', () => {
-    expect(layoutOf(2).children[0].canDelete()).toBe(false);
+  it('answers false for a cell outside any collage', () => {
+    expect(new CollageCellModel().canDelete()).toBe(false);
   });
 });
 

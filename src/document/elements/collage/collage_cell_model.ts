@@ -24,21 +24,12 @@ import { MutableRectangle, MutableRectangleEx, Rectangle, RectangleEx } from '@/
 import { CellPhotoFit } from '@/document/geometry/collage/cell_photo_fit';
 import { BaseAppElementModel, type AnyElement } from '@/document/elements/base_app_element_model';
 import { ResizableContainerModel } from '@/document/elements/container_model';
-import type { EditorStageModel } from '@/document/elements/editor_stage_model';
-import type { CollageCellLike } from '@/document/elements/element_kinds';
+import { ElementKinds, type CollageCellLike } from '@/document/elements/element_kinds';
 import { ImageElementModel } from '@/document/elements/image_element_model';
 import { RendererType, rendererTypeText } from '@/document/elements/renderer_type';
 
 /** The drop area of a cell is its content box less this on every side; nearer the border adds a cell. */
 const dropBorder = 10;
-
-/**
- * Where a cell finds the document the editor is showing. The editor controller's module sets
- * `currentStage` (to its current stage); until then no cell can be deleted.
- */
-export const collageCellLinks: { currentStage: (() => EditorStageModel | null) | null } = {
-  currentStage: null,
-};
 
 export interface CollageCellOptions {
   parent?: AnyElement | null;
@@ -216,10 +207,9 @@ export class CollageCellModel
     image.setAngleSafe = 0;
   }
 
-  /** Whether the editor's current collage has a cell to spare (at least 2 cells). */
+  /** Whether the collage this cell belongs to has a cell to spare (at least 2 cells). */
   canDelete(): boolean {
-    const stage = collageCellLinks.currentStage?.() ?? null;
-    const layout = stage?.getFirstElementIfItCollageLayoutElementModel ?? null;
+    const layout = ElementKinds.asCollageLayout(this.parent);
     return layout !== null && layout.children.length >= 2;
   }
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { RenderAbleElementSerializer } from '@/document/serializers/element_serializers';
 import { failureKey } from '@/document/serializers/json_fixtures';
 import { AppFile } from '@/document/files/app_file';
@@ -10,7 +10,7 @@ import { DesignComponentChildRendererType } from '@/document/elements/design_com
 import { EditorStageModel } from '@/document/elements/editor_stage_model';
 import { sharedElementJsonKeys as sharedKeys } from '@/document/elements/element_json_fixtures';
 import { ImageElementModel } from '@/document/elements/image_element_model';
-import { DesignComponentFit, DesignComponentModel, designComponentLinks } from './design_component_model';
+import { DesignComponentFit, DesignComponentModel } from './design_component_model';
 import { DesignComponentUtils } from './design_component_utils';
 
 function photo(width: number, height: number): ImageElementModel {
@@ -145,10 +145,6 @@ describe('factories and border and shadow', () => {
     expect([c.shadowColorWithOpacity, c.shadowOffset]).toEqual([0x80102030, { dx: 2, dy: 2 }]);
   });
 
-  afterEach(() => {
-    designComponentLinks.currentStage = null;
-  });
-
   it('copies border and shadow to the scene top level only, skipping stickers, nested and locked components', () => {
     const stage = new EditorStageModel(1000, 1000);
     const source = DesignComponentModel.shape(svg(), null);
@@ -171,9 +167,7 @@ describe('factories and border and shadow', () => {
     const container = new ContainerModel();
     container.children = [nested];
     stage.scene.children = [source, other, framed, stick, locked, container];
-    designComponentLinks.currentStage = () => stage;
-
-    source.applyBordersPropertyToAll();
+    source.applyBordersPropertyToAll(stage);
 
     const look = (c: DesignComponentModel) => [
       c.shadowColor,

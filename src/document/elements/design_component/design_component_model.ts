@@ -49,11 +49,6 @@ const childTypeValues: readonly DesignComponentChildRendererType[] = Object.valu
   DesignComponentChildRendererType,
 );
 
-/** How the document reaches the editor's current stage; the editor controller sets it. */
-export const designComponentLinks: { currentStage: (() => EditorStageModel | null) | null } = {
-  currentStage: null,
-};
-
 export interface DesignComponentOptions {
   borderColor?: Color;
   child?: RenderAbleElement | null;
@@ -183,13 +178,11 @@ export class DesignComponentModel
   }
 
   /**
-   * Copies this component's border and shadow to every component at the top level of the editor's
-   * current scene that may have them (empty or holding a photo, and allowed); stickers and elements
+   * Copies this component's border and shadow to every component at the top level of `stage`'s
+   * scene (the editor's document) that may have them (empty or holding a photo, and allowed); stickers and elements
    * inside containers are left alone.
    */
-  applyBordersPropertyToAll(
-    stage: EditorStageModel | null = designComponentLinks.currentStage?.() ?? null,
-  ): void {
+  applyBordersPropertyToAll(stage: EditorStageModel | null): void {
     const scene = stage?.children[0] ?? null;
     if (scene === null) return;
     for (const element of scene.children as RenderAbleElement[]) {

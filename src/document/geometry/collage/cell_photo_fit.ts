@@ -1,5 +1,4 @@
 import type { AnyElement } from '@/document/elements/base_app_element_model';
-import { documentModelHooks } from '@/document/elements/element_kinds';
 
 /** How much larger an artistic region's box is taken, so its photo reaches under the outline. */
 const artisticEnlargement = 10;
@@ -56,6 +55,3 @@ export const CellPhotoFit = {
     return image;
   },
 } as const;
-
-documentModelHooks.fixImagePositionForCollegeCell = (holder, image) =>
-  CellPhotoFit.fixImagePositionForCollegeCell(holder, image);

@@ -16,6 +16,11 @@ export class AppVersionController extends BaseController {
     return ControllerRegistry.find(AppVersionController);
   }
 
+  /** A new controller reading the version the same way, with the version still empty. */
+  fresh(): AppVersionController {
+    return new AppVersionController(this._readVersion);
+  }
+
   get appVersionString(): string {
     return `v${this.appVersion}`;
   }

@@ -1,3 +1,4 @@
+import { WebHelper } from '@/core/web/web_helper';
 import { AppToast } from '@/core/components/overlay_service';
 import { ControllerRegistry } from '@/core/state/controller_registry';
 import { DebugLogger, logger } from '@/core/utils/logger';
@@ -74,7 +75,8 @@ export async function captureStageImage(
   canvasImageCache.beginCapture();
   host.isCapturing = true;
   stage.captureMode = true;
-  host.rightSidebar?.close();
+  // A capture-only session keeps the sidebar as the design left it.
+  if (!WebHelper.isCaptureOnlyMode) host.rightSidebar?.close();
   let bytes: Uint8Array | null;
   try {
     host.update([RebuildIds.fullScreenRebuildId]);

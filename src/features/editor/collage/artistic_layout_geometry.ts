@@ -42,3 +42,40 @@ export function pathBounds(path: SvgPath): CellBounds {
   if (b === null) return { left: 0, top: 0, width: 0, height: 0 };
   return { left: b.left, top: b.top, width: b.right - b.left, height: b.bottom - b.top };
 }
+
+/** An artistic layout's SVG as the placement reads it. */
+export interface ArtisticShape {
+  readonly width: number;
+  readonly height: number;
+  readonly paths: readonly SvgPath[];
+}
+
+/** What the placement reads of the layout: its box, its border thickness and its fit. */
+export interface ArtisticBox {
+  readonly width: number;
+  readonly height: number;
+  readonly paddingTop: number;
+  readonly isArtisticLayoutStretchable: boolean;
+}
+
+export interface ArtisticRegion {
+  /** The region's outline in the layout's box. */
+  readonly path: SvgPath;
+  readonly bounds: CellBounds;
+}
+
+/** The regions of an artistic layout in its box, one per path of its SVG, in document order. */
+export function artisticRegions(shape: ArtisticShape, layout: ArtisticBox): ArtisticRegion[] {
+  const fit = artisticTransform({
+    viewWidth: shape.width,
+    viewHeight: shape.height,
+    boxWidth: layout.width,
+    boxHeight: layout.height,
+    thickness: layout.paddingTop,
+    stretch: layout.isArtisticLayoutStretchable,
+  });
+  return shape.paths.map((p) => {
+    const path = p.transform(fit);
+    return { path, bounds: pathBounds(path) };
+  });
+}

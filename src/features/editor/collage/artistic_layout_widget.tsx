@@ -8,11 +8,10 @@ import { useEditorView } from '@/features/editor/components/editor_view_context'
 import { RebuildOn } from '@/features/editor/components/rebuild_on';
 import { useFuturePicture } from '@/features/editor/components/use_canvas_picture';
 import { RebuildIds } from '@/features/editor/controllers/rebuild_ids';
-import { CollageCellModel } from '@/document/elements/collage/collage_cell_model';
 import type { CollageLayoutElementModel } from '@/document/elements/collage/collage_layout_element_model';
 import { MediaResourceModel } from '@/document/media/media_resource_model';
 import { AssetMimeType } from '@/document/media/media_resource_types';
-import { artisticTransform, pathBounds, type CellBounds } from './artistic_layout_geometry';
+import { artisticRegions, artisticTransform, type CellBounds } from './artistic_layout_geometry';
 import { strokeWithBorderPaint } from './border_paint_canvas';
 import { CellBackground } from './cell_background';
 import { LayoutCellImageWidget } from './layout_cell_image_widget';
@@ -28,50 +27,10 @@ export interface ArtisticLayoutWidgetProps {
   layoutPreviewOnly: boolean;
 }
 
-/** The side of a region cell before its view placed it. */
-const unplacedSide = 10;
-
 interface PlacedCell {
   readonly path: SvgPath;
   readonly canvasPath: Path2D;
   readonly bounds: CellBounds;
-}
-
-/**
- * The cell record of region `index`, made on first use; its outline and rectangle follow the
- * current layout size (a photo it holds is kept fitted to the new size).
- */
-export function ensureArtisticCell(
-  layout: CollageLayoutElementModel,
-  index: number,
-  path: SvgPath,
-  bounds: CellBounds,
-): CollageCellModel {
-  let cell = layout.artisticCellsMap.get(index) ?? null;
-  if (cell === null) {
-    cell = CollageCellModel.artistic();
-    cell.parent = layout;
-    layout.artisticCellsMap.set(index, cell);
-  }
-  cell.customPathForArtisticCell = path;
-  const moved =
-    cell.offsetX !== bounds.left ||
-    cell.offsetY !== bounds.top ||
-    cell.width !== bounds.width ||
-    cell.height !== bounds.height;
-  if (!moved) return cell;
-  // A photo put into a cell before its region was first placed was fitted to the stand-in 10 × 10
-  // box; it is fitted to the region now rather than scaled up from that box.
-  const unplaced =
-    cell.offsetX === 0 &&
-    cell.offsetY === 0 &&
-    cell.width === unplacedSide &&
-    cell.height === unplacedSide &&
-    cell.previousSize.width === unplacedSide &&
-    cell.previousSize.height === unplacedSide;
-  cell.updateFromRectangle(bounds);
-  if (unplaced) cell.filImage();
-  return cell;
 }
 
 /** Whether the background can lend its paint to the borders: a colour, a gradient or a picture. */
@@ -97,6 +56,12 @@ export function ArtisticLayoutWidget(props: ArtisticLayoutWidgetProps): ReactNod
   const stretch = layout.isArtisticLayoutStretchable;
   const placed = useMemo(() => {
     if (cellShape === null) return null;
+    const box = { width: W, height: H, paddingTop: t, isArtisticLayoutStretchable: stretch };
+    const cells: PlacedCell[] = artisticRegions(cellShape, box).map((region) => ({
+      ...region,
+      canvasPath: region.path.toPath2D(),
+    }));
+    // The border shape is fitted as the cell shape is, so that its lines fall between the regions.
     const fit = artisticTransform({
       viewWidth: cellShape.width,
       viewHeight: cellShape.height,
@@ -104,10 +69,6 @@ export function ArtisticLayoutWidget(props: ArtisticLayoutWidgetProps): ReactNod
       boxHeight: H,
       thickness: t,
       stretch,
-    });
-    const cells: PlacedCell[] = cellShape.paths.map((p) => {
-      const path = p.transform(fit);
-      return { path, canvasPath: path.toPath2D(), bounds: pathBounds(path) };
     });
     const borders = (borderShape?.paths ?? []).map((p) => p.transform(fit).toPath2D());
     return { cells, borders };
@@ -130,7 +91,6 @@ export function ArtisticLayoutWidget(props: ArtisticLayoutWidgetProps): ReactNod
             <ArtisticCollageCell
               layoutModel={layout}
               index={i}
-              path={cell.path}
               bounds={cell.bounds}
               cellImageFuture={futures !== null && futures.length > i ? (futures[i] ?? null) : null}
               showBgColor={props.showBgColorWhenEmpty}
@@ -202,28 +162,30 @@ function ArtisticBorderPainter({ strokeWidth, paths }: { strokeWidth: number; pa
 interface ArtisticCollageCellProps {
   layoutModel: CollageLayoutElementModel;
   index: number;
-  path: SvgPath;
   bounds: CellBounds;
   cellImageFuture: Promise<Uint8Array | null> | null;
   showBgColor: boolean;
   showImagePlaceholder: boolean;
 }
 
-/** One region of an artistic layout, in a box of its path's bounds: its photo, or its empty look. */
+/**
+ * One region of an artistic layout, in a box of its path's bounds: its photo, or its empty look.
+ * The region's cell record is the one the editor placed on the region; the view only reads it.
+ */
 function ArtisticCollageCell(props: ArtisticCollageCellProps): ReactNode {
   const { editor, images } = useEditorView();
-  const cell = ensureArtisticCell(props.layoutModel, props.index, props.path, props.bounds);
-  const photo = cell.cellImageOrg;
+  const cell = props.layoutModel.artisticCellsMap.get(props.index) ?? null;
+  const photo = cell?.cellImageOrg ?? null;
   const { width, height } = props.bounds;
   return (
-    <Group name={EditorNodeNames.artisticCell} id={cell.id}>
+    <Group name={EditorNodeNames.artisticCell} id={cell?.id}>
       <CellBackground
         width={width}
         height={height}
         showBgColor={props.showBgColor && photo === null}
         showImagePlaceholder={props.showImagePlaceholder && photo === null}
       />
-      {photo !== null ? (
+      {photo !== null && cell !== null ? (
         <RebuildOn controller={editor} id={photo.id}>
           {() => (
             <LayoutCellImageWidget name={EditorNodeNames.cellPhoto} imageModel={photo} cellModel={cell} />

@@ -173,6 +173,8 @@ describe('heart cells', () => {
     cell.setCellImage = await solidPhoto('red', cell);
     layout.artisticCellsMap.set(0, cell);
     t.editor.scene.add(layout, { index: 0 });
+    // The editor places the region cells on their regions; the view only reads them.
+    t.editor.collage.placeArtisticRegions(layout);
     shown = await showEditor(t);
 
     // Border t = 2, so the heart is fitted into 116 × 116 moved in by 2: x' = 1.16 x + 2.

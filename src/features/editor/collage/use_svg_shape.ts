@@ -1,20 +1,6 @@
 import { useEffect, useState } from 'react';
 import { SvgShapeData } from '@/core/svg/svg_shape_data';
-import { logger } from '@/core/utils/logger';
-
-const isAssetPath = (src: string) => src.startsWith('assets/');
-
-/** The shape at hand without waiting: an asset already in the shape cache, or SVG text parsed directly. */
-function shapeAtHand(src: string | null, assetsOnly: boolean): SvgShapeData | null {
-  if (src === null || src === '') return null;
-  try {
-    if (isAssetPath(src)) return SvgShapeData.getFromCacheIfAvailable(src);
-    return assetsOnly ? null : SvgShapeData.fromSvgString('', src);
-  } catch (error) {
-    logger.error('Unable to read a clip shape', error);
-    return null;
-  }
-}
+import { isAssetPath, shapeAtHand } from './svg_shape_source';
 
 /**
  * The parsed shape of `src` (an "assets/…" path or SVG text), or null while it loads or when it

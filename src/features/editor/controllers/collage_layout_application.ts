@@ -4,6 +4,7 @@ import type { EditorSceneModel } from '@/document/elements/editor_scene_model';
 import type { ImageElementModel } from '@/document/elements/image_element_model';
 import type { CollageLayoutDefinitionModel } from '@/document/layouts/collage_layout_definition_model';
 import { CollageLayoutType } from '@/document/layouts/collage_layout_type';
+import type { ArtisticRegion } from '@/features/editor/collage/artistic_layout_geometry';
 
 /** The scene's collage layout (always its first element), or null. */
 export function sceneCollageLayout(scene: EditorSceneModel): CollageLayoutElementModel | null {
@@ -17,8 +18,9 @@ export function hasArtisticRegions(layout: CollageLayoutElementModel): boolean {
 }
 
 /**
- * Gives an artistic layout its region cells (keys 0, 1, 2 …) when it has none yet; the cells are
- * placed on their regions when the layout is first drawn. Answers whether cells were made.
+ * Gives an artistic layout its region cells (keys 0, 1, 2 …) when it has none yet; the editor
+ * places them on their regions once the layout's shape is read (`placeArtisticCells`). Answers
+ * whether cells were made.
  */
 export function ensureArtisticCells(layout: CollageLayoutElementModel): boolean {
   if (!hasArtisticRegions(layout) || layout.artisticCellsMap.size > 0) return false;
@@ -81,4 +83,45 @@ export function rotatedCellPhotos(layout: CollageLayoutElementModel): (ImageElem
   const photos = layout.children.map((cell) => cell.cellImageOrg);
   const last = photos.pop();
   return last === undefined ? photos : [last, ...photos];
+}
+
+/** The side of a region cell before it was placed on its region. */
+const unplacedSide = 10;
+
+/**
+ * Places the region cells of an artistic layout on `regions` (one per path of its SVG, from
+ * `artisticRegions`): each cell takes its region's outline and rectangle, a photo it holds is
+ * kept fitted, and a region without a cell gets one. Slots beyond the regions are left alone.
+ */
+export function placeArtisticCells(
+  layout: CollageLayoutElementModel,
+  regions: readonly ArtisticRegion[],
+): void {
+  regions.forEach((region, index) => {
+    let cell = layout.artisticCellsMap.get(index) ?? null;
+    if (cell === null) {
+      cell = CollageCellModel.artistic();
+      cell.parent = layout;
+      layout.artisticCellsMap.set(index, cell);
+    }
+    cell.customPathForArtisticCell = region.path;
+    const { bounds } = region;
+    const moved =
+      cell.offsetX !== bounds.left ||
+      cell.offsetY !== bounds.top ||
+      cell.width !== bounds.width ||
+      cell.height !== bounds.height;
+    if (!moved) return;
+    // A photo put into a cell before its region was first placed was fitted to the stand-in
+    // 10 × 10 box; it is fitted to the region now rather than scaled up from that box.
+    const unplaced =
+      cell.offsetX === 0 &&
+      cell.offsetY === 0 &&
+      cell.width === unplacedSide &&
+      cell.height === unplacedSide &&
+      cell.previousSize.width === unplacedSide &&
+      cell.previousSize.height === unplacedSide;
+    cell.updateFromRectangle(bounds);
+    if (unplaced) cell.filImage();
+  });
 }

@@ -7,12 +7,9 @@ import { ControllerRegistry } from '@/core/state/controller_registry';
 import { DeveloperSettingsController } from '@/features/developer_settings/controllers/developer_settings_controller';
 import { minStageSide } from '@/features/editor/editor_utils/canvas_sizing/canvas_sizing';
 import { CanvasSize } from '@/document/elements/canvas_size';
-import { CollageCellModel, collageCellLinks } from '@/document/elements/collage/collage_cell_model';
+import { CollageCellModel } from '@/document/elements/collage/collage_cell_model';
 import { CollageLayoutElementModel } from '@/document/elements/collage/collage_layout_element_model';
-import {
-  DesignComponentModel,
-  designComponentLinks,
-} from '@/document/elements/design_component/design_component_model';
+import { DesignComponentModel } from '@/document/elements/design_component/design_component_model';
 import { EditorSceneModel } from '@/document/elements/editor_scene_model';
 import { ImageElementModel } from '@/document/elements/image_element_model';
 import { TemplateType } from '@/document/elements/template_type';
@@ -267,9 +264,13 @@ describe('cell operations', () => {
     expect(toasts()).toEqual([toast]);
   });
 
-  it('cells and design components find the editor document', () => {
-    expect(collageCellLinks.currentStage?.()).toBe(editor.stageModel);
-    expect(designComponentLinks.currentStage?.()).toBe(editor.stageModel);
+  it('a cell reads its own layout for whether it may be deleted', () => {
+    // A cell asks its own layout whether it has a cell to spare; the side panels follow the selection.
+    const [first, second] = layoutOnPage().children;
+    expect(first.canDelete()).toBe(true);
+    editor.deleteCollageCell(second);
+    expect(layoutOnPage().children[0].canDelete()).toBe(false);
+    expect(editor.stageModel.onSelectionStored).not.toBeNull();
   });
 });
 

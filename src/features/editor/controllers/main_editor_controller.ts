@@ -11,8 +11,7 @@ import {
 import type { AddCellBarPosition } from '@/features/editor/editor_utils/collage/cell_operations/cell_sides';
 import type { AnyElement } from '@/document/elements/base_app_element_model';
 import type { CanvasSize } from '@/document/elements/canvas_size';
-import { collageCellLinks, type CollageCellModel } from '@/document/elements/collage/collage_cell_model';
-import { designComponentLinks } from '@/document/elements/design_component/design_component_model';
+import type { CollageCellModel } from '@/document/elements/collage/collage_cell_model';
 import type { EditorSceneModel } from '@/document/elements/editor_scene_model';
 import type { EditorStageModel } from '@/document/elements/editor_stage_model';
 import type { ImageElementLike } from '@/document/elements/element_kinds';
@@ -20,7 +19,7 @@ import type { ImageElementModel } from '@/document/elements/image_element_model'
 import type { RenderAbleElement } from '@/document/elements/render_able_element';
 import type { CollageLayoutDefinitionModel } from '@/document/layouts/collage_layout_definition_model';
 import type { TemplateSchemaV1 } from '@/document/templates/template_schema_v1';
-import type { UrlPorps } from '@/core/web/web_helper';
+import { NO_URL_PORPS, type UrlPorps } from '@/core/web/url_porps';
 import { GlobalKey } from './global_key';
 import { HardwareKeyboard, type KeyboardState } from './keyboard_state';
 import { CanvasFitManager } from './managers/canvas_fit_manager';
@@ -36,10 +35,11 @@ import {
 import { SelectionManager } from './managers/selection_manager';
 import { RebuildIds } from './rebuild_ids';
 import { RedoUndoController, type UndoStageHost } from './redo_undo_controller';
+import { SideNavigationController } from './side_navigation_controller';
 
 export type { RightSidebarLink, SceneTemplate, WindowInsets };
 
-export type { UrlPorps } from '@/core/web/web_helper';
+export type { UrlPorps } from '@/core/web/url_porps';
 
 const noInsets: WindowInsets = { top: 0, bottom: 0 };
 
@@ -74,8 +74,7 @@ export class MainEditorController extends BaseController implements UndoStageHos
   readonly developerSettingsController: DeveloperSettingsController;
   /** The zoom-and-pan view, so that its zoom can be reset. */
   readonly diagonalScrollViewKey = new GlobalKey<unknown>('diagonalScrollViewKey');
-  /** The document; replaced whole by the starts, by undo and redo and by `resetState`. */
-  stageModel: EditorStageModel;
+  private _stageModel!: EditorStageModel;
   /** The view zoom. */
   zoom = 1;
   /** The framed photo whose picture is being adjusted inside its frame. */
@@ -84,7 +83,7 @@ export class MainEditorController extends BaseController implements UndoStageHos
   editingTextElement: AnyElement | null = null;
   /** Used by the layout shuffle. */
   random: () => number = Math.random;
-  urlProps: UrlPorps = { isAdmin: false, stitchMode: false };
+  urlProps: UrlPorps = NO_URL_PORPS;
   /** The keys held down now; read by the Shift tests. */
   keyboard: KeyboardState = HardwareKeyboard;
   /** The space the editor leaves for the canvas; the stage's own size until the canvas was fitted. */
@@ -103,7 +102,7 @@ export class MainEditorController extends BaseController implements UndoStageHos
   );
   readonly selection = new SelectionManager(this);
   readonly canvasFit = new CanvasFitManager(this, this.selection, (layout) =>
-    this.collage.refitArtisticPhotosLater(layout),
+    this.collage.placeArtisticRegions(layout),
   );
   readonly elements = new ElementOperationsManager(this, this.selection, this.canvasFit);
   readonly collage = new CollageManager(this, this.selection, this.elements);
@@ -123,6 +122,15 @@ export class MainEditorController extends BaseController implements UndoStageHos
     this.stageModel = newStage();
     this.redoUndoController.attach(this);
     if (typeof window !== 'undefined' && !HardwareKeyboard.isAttached) HardwareKeyboard.attach(window);
+  }
+
+  /** The document; replaced whole by the starts, by undo and redo and by `resetState`. */
+  get stageModel(): EditorStageModel {
+    return this._stageModel;
+  }
+  set stageModel(stage: EditorStageModel) {
+    stage.onSelectionStored = rebuildSideNavigation;
+    this._stageModel = stage;
   }
 
   static get to(): MainEditorController {
@@ -240,11 +248,7 @@ export class MainEditorController extends BaseController implements UndoStageHos
     this.elements.addNewFontPresetToMainEditor(drop, template);
 }
 
-/** The stage the editor shows now, or null before the editor is registered. */
-function currentEditorStage(): EditorStageModel | null {
-  return ControllerRegistry.isRegistered(MainEditorController) ? MainEditorController.to.stageModel : null;
+/** The side panels follow the selection of the stage the editor shows. */
+function rebuildSideNavigation(): void {
+  ControllerRegistry.findIfRegistered(SideNavigationController)?.update();
 }
-
-// Cells and design components ask for the document they belong to through these links.
-collageCellLinks.currentStage = currentEditorStage;
-designComponentLinks.currentStage = currentEditorStage;

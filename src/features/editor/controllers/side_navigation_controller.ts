@@ -1,7 +1,6 @@
 import { BaseController } from '@/core/state/base_controller';
 import { ControllerRegistry } from '@/core/state/controller_registry';
 import { ObservableValue } from '@/core/notifiers/observable_value';
-import { editorStageLinks } from '@/document/elements/editor_stage_model';
 
 /** The editor's main menu tabs, in order. */
 export enum MenuItemType {
@@ -62,9 +61,3 @@ export class SideNavigationController extends BaseController {
     this.update();
   }
 }
-
-// The stage tells this controller whenever its selection is stored, so the side panels follow it.
-editorStageLinks.onSelectionStored = () => {
-  const controller = ControllerRegistry.findIfRegistered(SideNavigationController);
-  controller?.update();
-};

@@ -1,3 +1,4 @@
+import { SmallBannerAdsWidget } from '@/features/ads/components/banner_ads';
 import type { ReactNode } from 'react';
 import { Config } from '@/core/config/config';
 import { ControllerRegistry } from '@/core/state/controller_registry';
@@ -141,6 +142,7 @@ export function MainEditorLayout({ controller, isWideLayout, body }: MainEditorL
           style={{ flex: 'none', height: EditorLayoutSizes.bottomBarHeight, background: menuBackground }}
         />
       )}
+      {isWideLayout ? null : <SmallBannerAdsWidget />}
     </div>
   );
 }

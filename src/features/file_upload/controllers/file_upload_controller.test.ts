@@ -48,7 +48,7 @@ describe('FileUploadController.handleNewFile', () => {
   it('refuses b.txt with one toast, keeps c.svg as it is and scales a.JPG', async () => {
     const c = controller();
     const result = await c.handleNewFile([file('a.JPG'), file('b.txt'), file('c.svg', svg())]);
-    expect(toasts()).toEqual(['Unsupported Image']);
+    expect(toasts()).toEqual(['Unsupported Image\nb.txt: not a picture']);
     expect([c.processedCount.value, c.totalCount.value]).toEqual([2, 3]);
     expect(result.map((f) => f.fileName)).toEqual(['a.JPG', 'c.svg']);
     expect(c.uploadedFiles.map((f) => f.fileName)).toEqual(['c.svg', 'a.JPG']);
@@ -62,18 +62,23 @@ describe('FileUploadController.handleNewFile', () => {
   });
 
   it.each([
-    ['a name without an extension', file('photo')],
-    ['a picture the codec cannot read', file('broken.png', new Uint8Array([1, 2, 3]))],
+    ['a name without an extension', file('photo'), 'photo: not a picture'],
+    [
+      'a picture the codec cannot read',
+      file('broken.png', new Uint8Array([1, 2, 3])),
+      'broken.png: damaged or unreadable',
+    ],
     [
       'a format the browser cannot decode',
       file('phone.heic', new Uint8Array([0, 0, 0, 24, 0x66, 0x74, 0x79, 0x70, 0x68, 0x65, 0x69, 0x63])),
+      'phone.heic: unsupported kind',
     ],
-  ])('%s gets the toast and the rest of the import goes on', async (_, bad) => {
+  ])('%s is named with its reason and the rest of the import goes on', async (_, bad, line) => {
     captureLogs();
     const c = controller();
     const result = await c.handleNewFile([file('one.jpg'), bad, file('two.jpg')]);
     expect(result.map((f) => f.fileName)).toEqual(['one.jpg', 'two.jpg']);
-    expect(toasts()).toEqual(['Unsupported Image']);
+    expect(toasts()).toEqual([`Unsupported Image\n${line}`]);
     expect(c.isBusy).toBe(false);
   });
 
@@ -110,13 +115,23 @@ describe('FileUploadController.pickImageMultiple', () => {
     expect(c.isBusy).toBe(false);
   });
 
-  it('keeps the refusal toast after the progress dialog closes', async () => {
+  it('keeps the refusal toast after the progress dialog closes; the dialog opens on fresh counts', async () => {
     const states: boolean[] = [];
-    const c = controller({ pickNative: async () => [file('a.jpg'), file('notes.txt')] });
+    const atOpen: number[][] = [];
+    const c = controller({
+      pickNative: async () => [file('a.jpg'), file('notes.txt')],
+      showProgress: (ctl) => {
+        atOpen.push([ctl.processedCount.value, ctl.totalCount.value]);
+        return () => undefined;
+      },
+    });
+    await c.handleNewFile([file('x.jpg'), file('y.jpg'), file('z.jpg')]);
+    closeAllOverlays();
     c.subscribe(() => states.push(c.isBusy));
     const result = await c.pickImageMultiple({ useNativePickerFoAll: true });
+    expect(atOpen).toEqual([[0, 2]]);
     expect(result.map((f) => f.fileName)).toEqual(['a.jpg']);
-    expect(toasts()).toEqual(['Unsupported Image']);
+    expect(toasts()).toEqual(['Unsupported Image\nnotes.txt: not a picture']);
     expect(states[0]).toBe(true);
     expect(states.at(-1)).toBe(false);
   });

@@ -1,3 +1,4 @@
+import { WebHelper } from '@/core/web/web_helper';
 import { AppToast } from '@/core/components/overlay_service';
 import { Config } from '@/core/config/config';
 import { AppFile, readXFileBytes } from '@/document/files/app_file';
@@ -8,13 +9,26 @@ import { ObservableValue } from '@/core/notifiers/observable_value';
 import { BaseController } from '@/core/state/base_controller';
 import { ControllerRegistry } from '@/core/state/controller_registry';
 import { logger } from '@/core/utils/logger';
-import type { XFile } from '@/values/x_file';
+import { XFile } from '@/values/x_file';
 import { pickFromGallerySheet } from '@/features/photo_gallery/components/select_image_bottom_sheet';
 import { confirmDeleteAllDialog, showFileProcessingDialog } from '../components/file_processing_dialog';
 import { handleFileName, isAcceptedFileName } from '../models/accepted_files';
 import { FilePickerUtils } from './file_picker_utils';
 
 export const UNSUPPORTED_IMAGE_TOAST = UnsupportedImageError.toastText;
+
+/** Why a file was not imported, in the words of the refusal toast. */
+export function refusalReason(error: unknown): string {
+  const text = error instanceof Error ? `${error.name} ${error.message}` : String(error);
+  if (/too large|too big|at most|exceeds/i.test(text)) return 'too large';
+  if (/unsupported|not supported/i.test(text)) return 'unsupported kind';
+  return 'damaged or unreadable';
+}
+
+/** One toast for an import: "Unsupported Image", then one line per refused file with its reason. */
+export function refusalToastText(refused: readonly { name: string; reason: string }[]): string {
+  return [UNSUPPORTED_IMAGE_TOAST, ...refused.map((r) => `${r.name || 'A picture'}: ${r.reason}`)].join('\n');
+}
 
 export interface FileUploadDependencies {
   /** The system file picker (several files, with their bytes). */
@@ -64,6 +78,9 @@ export class FileUploadController extends BaseController {
       const picked = options.useNativePickerFoAll
         ? await (this._deps.pickNative ?? (() => FilePickerUtils.pickFileByNativePicker()))()
         : await this._pickFromGallery(allowMultiple);
+      // The dialog opens on this import's counts, never on the previous one's.
+      this.totalCount.value = picked.length;
+      this.processedCount.value = 0;
       closeProgress = this.showAddingFileLoader();
       return await this.handleNewFile(picked);
     } catch (error) {
@@ -98,6 +115,7 @@ export class FileUploadController extends BaseController {
    */
   async handleNewFile(files: readonly XFile[]): Promise<AppFile[]> {
     const result: AppFile[] = [];
+    const refused: { name: string; reason: string }[] = [];
     this.totalCount.value = files.length;
     this.processedCount.value = 0;
     this.update();
@@ -107,7 +125,7 @@ export class FileUploadController extends BaseController {
       for (const file of files) {
         const name = handleFileName(file);
         if (!isAcceptedFileName(name)) {
-          AppToast.show(UNSUPPORTED_IMAGE_TOAST);
+          refused.push({ name, reason: 'not a picture' });
           continue;
         }
         this.processedCount.value += 1;
@@ -132,13 +150,15 @@ export class FileUploadController extends BaseController {
           }
         } catch (error) {
           logger.error(`Could not import ${name}`, error);
-          AppToast.show(UNSUPPORTED_IMAGE_TOAST);
+          refused.push({ name, reason: refusalReason(error) });
         }
         this.update();
       }
     } finally {
       this.isBusy = false;
       this.update();
+      if (refused.length > 0)
+        AppToast.show(refusalToastText(refused), { durationMs: 4000 + 800 * refused.length });
     }
     return result;
   }
@@ -172,9 +192,15 @@ export class FileUploadController extends BaseController {
     return result;
   }
 
-  /** Pictures selected by a hosting web page; a stand-alone app has none. */
+  /** Imports the pictures a hosting web page selected (a stand-alone app has none). */
   async loadWebSelectedFilesFromReactSide(): Promise<AppFile[]> {
-    return [];
+    const selected = WebHelper.getIfSelectedFileExist();
+    if (selected.length === 0) return [];
+    return this.handleNewFile(
+      selected.map((file) =>
+        XFile.fromData(file.bytes, { name: file.name, mimeType: file.mimeType || null }),
+      ),
+    );
   }
 
   /** Asks "Are you sure you want to remove all?" and, on yes, empties the list. */

@@ -5,8 +5,13 @@
 export interface HistoryDevice {
   /** Lets the user store the bytes under a suggested name. */
   saveAs(bytes: Uint8Array, suggestedName: string, extension: string, mimeType: string): Promise<void>;
-  /** Opens the share sheet with one file, anchored at a rectangle on screen. */
-  share(bytes: Uint8Array, fileName: string, mimeType: string, anchor: DOMRect | null): Promise<void>;
+  /** Opens the share sheet with one file, anchored at a rectangle on screen; says how it went. */
+  share(
+    bytes: Uint8Array,
+    fileName: string,
+    mimeType: string,
+    anchor: DOMRect | null,
+  ): Promise<'shared' | 'dismissed' | 'unavailable'>;
 }
 
 export const browserHistoryDevice: HistoryDevice = {
@@ -31,7 +36,13 @@ export const browserHistoryDevice: HistoryDevice = {
       typeof navigator.share !== 'function' ||
       (navigator.canShare && !navigator.canShare({ files: [file] }))
     )
-      throw new Error('Sharing files is not available in this browser');
-    await navigator.share({ files: [file] });
+      return 'unavailable';
+    try {
+      await navigator.share({ files: [file] });
+      return 'shared';
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'AbortError') return 'dismissed';
+      throw error;
+    }
   },
 };

@@ -11,6 +11,7 @@ import { useHistoryImage } from '../components/use_history_image';
 import { FilePathUtils } from '../controllers/file_path_utils';
 import { HistoryLogic } from '../controllers/history_logic';
 import { HistoryAppBar } from './history_app_bar';
+import { SHARE_DOWNLOADED_TOAST } from '@/features/save_and_share/controllers/save_and_share_logic';
 import styles from './history_pages.module.css';
 
 export interface HistoryDetailsPageProps {
@@ -26,7 +27,8 @@ export function HistoryDetailsPage({
   device = browserHistoryDevice,
 }: HistoryDetailsPageProps) {
   const size = useWindowSize();
-  const image = useHistoryImage(logic, history.thumbnailPath);
+  // The exported picture itself; the thumbnail only when the entry has no picture file.
+  const image = useHistoryImage(logic, history.filePath || history.thumbnailPath);
   const saveButton = useRef<HTMLButtonElement>(null);
   const hasPicture = !!history.filePath;
 
@@ -38,6 +40,7 @@ export function HistoryDetailsPage({
       const name = FilePathUtils.generateOutputFileName().replace(/\.jpg$/, '');
       closeAllOverlays();
       await device.saveAs(bytes, name, 'jpg', 'image/jpeg');
+      AppToast.show('Saved!');
     } catch (e) {
       logger.error("Couldn't save the history picture", e);
       closeAllOverlays();
@@ -55,7 +58,14 @@ export function HistoryDetailsPage({
     try {
       const bytes = await logic.readFile(history.filePath);
       if (!bytes) throw new Error(`The picture of "${history.fileName}" cannot be read`);
-      await device.share(bytes, history.fileName, 'image/jpeg', anchor);
+      const outcome = await device.share(bytes, history.fileName, 'image/jpeg', anchor);
+      if (outcome === 'unavailable') {
+        // As on the save page: where the browser cannot share files, the picture is downloaded.
+        await device.saveAs(bytes, history.fileName.replace(/\.jpg$/i, ''), 'jpg', 'image/jpeg');
+        closeAllOverlays();
+        AppToast.show(SHARE_DOWNLOADED_TOAST);
+        return;
+      }
       closeAllOverlays();
     } catch (e) {
       logger.error("Couldn't share the history picture", e);

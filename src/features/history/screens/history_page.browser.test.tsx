@@ -52,11 +52,21 @@ it('lists an added entry, shows it, and deletes it with its thumbnail', async ()
   await expect.poll(() => q('historyDetailsPage').length).toBe(1);
   const details = q('historyDetailsPage')[0];
   expect(details.querySelector('[data-key="historyTitle"]')?.textContent).toBe('Quiltwork-test.jpg');
-  await expect.poll(() => details.querySelector('img')?.naturalWidth).toBe(280);
+  // The details show the exported picture, not its thumbnail.
+  await expect.poll(() => details.querySelector('img')?.naturalWidth).toBe(800);
   expect((details.querySelector('[data-key="historySaveButton"]') as HTMLButtonElement).disabled).toBe(false);
 
   await act(async () => AppNavigator.pop());
-  await act(async () => q('historyDeleteButton')[0].click());
+  // Delete asks first: "Cancel" keeps the entry, "Delete" removes it.
+  const answer = async (button: string) => {
+    await act(async () => q('historyDeleteButton')[0].click());
+    await expect.poll(() => q(button).length).toBe(1);
+    await act(async () => q(button)[0].click());
+    await expect.poll(() => q(button).length).toBe(0);
+  };
+  await answer('historyDeleteCancel');
+  expect(q('historyListItem')).toHaveLength(1);
+  await answer('historyDeleteConfirm');
   await expect.poll(() => q('historyEmptyText').length).toBe(1);
   expect(await fs.list('docs/Quiltwork-History')).toEqual([]);
   expect(await db.getHistories()).toEqual([]);

@@ -3,12 +3,16 @@ import { AppNavigator } from '@/core/navigation/app_navigator';
 import { ControllerRegistry } from '@/core/state/controller_registry';
 import { useController } from '@/core/state/use_controller';
 import buttons from '@/core/components/kit/buttons.module.css';
+import { IconButton } from '@/core/components/kit/icon_button';
 import { PageHeader } from '@/core/components/kit/page_header';
 import page from '@/core/components/kit/page.module.css';
 import { logger } from '@/core/utils/logger';
 import { Analytics } from '@/platform/analytics/analytics';
 import { AppPhotoLibrary } from '@/platform/photo_library/app_photo_library';
 import { isPhotoAccessGranted, type PhotoLibrary } from '@/platform/photo_library/photo_library';
+import { MainAdmobAdsController } from '@/features/ads/controllers/main_admob_ads_controller';
+import { openAppDrawer } from '@/features/app_drawer/components/app_drawer';
+import { MenuIcon } from '@/features/app_drawer/components/drawer_icons';
 import { DeveloperSettingsController } from '@/features/developer_settings/controllers/developer_settings_controller';
 import { HistoryLogic } from '@/features/history/controllers/history_logic';
 import { HistoryPage } from '@/features/history/screens/history_page';
@@ -77,11 +81,26 @@ export function HomeScreen() {
 
   useEffect(() => {
     void PermissionUtils.appTrackingTransparencyPermission();
+    // The interstitial shown when the gallery opens the editor.
+    ControllerRegistry.findIfRegistered(MainAdmobAdsController)?.loadInterstitialAdUnit1();
   }, []);
 
   return (
     <div data-key="homeScreen" className={page.page}>
-      <PageHeader title="Quiltwork" />
+      <PageHeader
+        title="Quiltwork"
+        leading={
+          <IconButton
+            dataKey="drawerButton"
+            label="Open menu"
+            onClick={() =>
+              void openAppDrawer().catch((error: unknown) => logger.error('Opening the menu failed', error))
+            }
+          >
+            <MenuIcon />
+          </IconButton>
+        }
+      />
       <div className={`${page.body} ${styles.body}`}>
         <button
           type="button"

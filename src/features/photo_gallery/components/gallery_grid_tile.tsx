@@ -92,7 +92,9 @@ export function GalleryGridTile({
         aspectRatio: '1 / 1',
         borderRadius: 2,
         overflow: 'hidden',
-        background: 'rgba(158, 158, 158, 0.2)',
+        // Transparent pictures show on a checkerboard, as in the editor.
+        background:
+          'repeating-conic-gradient(rgba(158, 158, 158, 0.35) 0 25%, rgba(158, 158, 158, 0.12) 0 50%) 0 0 / 16px 16px',
         cursor: 'pointer',
         userSelect: 'none',
         WebkitTouchCallout: 'none',

@@ -53,7 +53,10 @@ export function hasEditorScreen(): boolean {
 }
 
 /** Pushes the editor under "MainEditorScreen" with its start data. */
-export async function openMainEditorScreen(args: Partial<MainEditorScreenArgs>): Promise<void> {
+export async function openMainEditorScreen(
+  args: Partial<MainEditorScreenArgs>,
+  options: { replace?: boolean } = {},
+): Promise<void> {
   const screen = await editorScreen();
   const full: MainEditorScreenArgs = {
     isEmptyCollage: args.isEmptyCollage ?? false,
@@ -63,5 +66,6 @@ export async function openMainEditorScreen(args: Partial<MainEditorScreenArgs>):
     fromLayout: args.fromLayout ?? null,
     templateSchema: args.templateSchema ?? null,
   };
-  void AppNavigator.push(createElement(screen, full), { name: MAIN_EDITOR_ROUTE_NAME });
+  if (options.replace) void AppNavigator.pushReplacement(createElement(screen, full));
+  else void AppNavigator.push(createElement(screen, full), { name: MAIN_EDITOR_ROUTE_NAME });
 }

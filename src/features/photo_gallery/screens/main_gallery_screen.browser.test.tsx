@@ -154,7 +154,9 @@ describe('MainGalleryScreen', () => {
     await expect.poll(() => opened.length, { timeout: 15000 }).toBe(1);
     watcher.disconnect();
     expect(seen.at(-1)).toBe('Processing image 2 of 3\u2026');
-    expect(findAll('appToast').map((t) => t.textContent)).toEqual(['Unsupported Image']);
+    expect(findAll('appToast').map((t) => t.textContent)).toEqual([
+      'Unsupported Image\nb.txt: not a picture',
+    ]);
     expect(opened[0].files!.map((f) => f.fileName)).toEqual(['a.JPG', 'c.svg']);
     expect(find('fileProcessingDialog')).toBeNull();
     expect(FileUploadController.to.isBusy).toBe(false);

@@ -14,6 +14,8 @@ import { showFolderListBottomSheet } from '../components/gallery_folder_list_bot
 import { GalleryGridView } from '../components/gallery_grid_view';
 import { CheckIcon, CloseIcon, DropDownIcon } from '../components/gallery_icons';
 import { PullToRefresh } from '../components/pull_to_refresh';
+import { ControllerRegistry } from '@/core/state/controller_registry';
+import { MainAdmobAdsController } from '@/features/ads/controllers/main_admob_ads_controller';
 import { openMainEditorScreen } from '../controllers/editor_hand_over';
 import { GalleryController } from '../controllers/gallery_controller';
 import {
@@ -27,13 +29,21 @@ import styles from './main_gallery_screen.module.css';
 export const MAIN_GALLERY_ROUTE_NAME = 'MainGalleryScreen';
 
 /** Ways to add photos to the library: the file picker and, where the browser has one, a folder. */
-function AddToLibraryButtons({ gallery, onDone }: { gallery: GalleryController; onDone?: () => void }) {
+function AddToLibraryButtons({
+  gallery,
+  onDone,
+  compact = false,
+}: {
+  gallery: GalleryController;
+  onDone?: () => void;
+  compact?: boolean;
+}) {
   const run = (action: () => Promise<unknown>) => {
     onDone?.();
     action().catch((error: unknown) => logger.error('Adding photos to the library failed', error));
   };
   return (
-    <div className={styles.addButtons}>
+    <div className={`${styles.addButtons} ${compact ? styles.addBarButtons : ''}`}>
       <button
         type="button"
         data-key="addPhotosToLibraryButton"
@@ -115,6 +125,10 @@ export function MainGalleryScreen({
     } catch (error) {
       logger.error('The editor could not be opened', error);
       return;
+    }
+    // Shown only when it has loaded; opening the editor never waits for it.
+    if (files !== null || chosen.length > 0) {
+      ControllerRegistry.findIfRegistered(MainAdmobAdsController)?.showInterstitialAdUnit1();
     }
     selection.clearSelected();
   };
@@ -224,6 +238,12 @@ export function MainGalleryScreen({
           ) : null}
         </PullToRefresh>
       </div>
+      {folder ? (
+        // Adding photos stays one tap away while the library shows its photos.
+        <div data-key="galleryAddBar" className={styles.addBar}>
+          <AddToLibraryButtons gallery={gallery} compact />
+        </div>
+      ) : null}
     </div>
   );
 }

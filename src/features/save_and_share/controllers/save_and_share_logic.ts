@@ -138,6 +138,9 @@ export async function savePicture(jpeg: Uint8Array, deps: SaveAndShareDependenci
 
 export type ShareResult = ShareOutcome | 'downloaded';
 
+/** Said when the browser could not share the picture and downloaded it instead. */
+export const SHARE_DOWNLOADED_TOAST = 'This browser cannot share pictures, so it was downloaded instead.';
+
 /** Shares the picture; where the browser cannot share files, downloads it instead. */
 export async function sharePicture(
   picture: ExportedPicture,

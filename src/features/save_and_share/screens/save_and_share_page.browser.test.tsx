@@ -10,6 +10,13 @@ import { HistoryLogic } from '@/features/history/controllers/history_logic';
 import { MemoryFileSystem } from '@/platform/file_system/memory_file_system';
 import { MemoryFileSaver } from '@/platform/share/file_saver';
 import { MemoryShareSheet } from '@/platform/share/share_sheet';
+import { ControllerRegistry } from '@/core/state/controller_registry';
+import { presentInterstitialOverlay } from '@/features/ads/components/interstitial_overlay';
+import { MainAdmobAdsController } from '@/features/ads/controllers/main_admob_ads_controller';
+import { AppReviewController } from '@/features/app_review/controllers/app_review_controller';
+import { PlaceholderAdService } from '@/platform/ads/ad_service';
+import { AppPreferences } from '@/platform/preferences/app_preferences';
+import { MemoryPreferences } from '@/platform/preferences/memory_preferences';
 import { SaveAndSharePage } from './save_and_share_page';
 import { act, liveReactUpdates } from '@/core/testing/react_act';
 import { captureLogs } from '@/core/testing/captured_logs';
@@ -25,6 +32,7 @@ afterEach(async () => {
   host.remove();
   closeAllOverlays();
   await db.close();
+  ControllerRegistry.reset();
 });
 
 const png = (width: number, height: number) => solidColourPicture(width, height, '#e76', 'image/png');
@@ -116,4 +124,35 @@ it('after a failed export records nothing, says so and keeps save and share disa
   await new Promise((resolve) => setTimeout(resolve, 200));
   expect(history.state.histories).toEqual([]);
   expect(await fs.list('documents/Quiltwork-History')).toEqual([]);
+});
+
+it('asks for a rating once, shows the big banner, and an interstitial one second after each save', async () => {
+  AppPreferences.use(new MemoryPreferences());
+  const prompts: unknown[] = [];
+  ControllerRegistry.put(
+    new AppReviewController({ openPrompt: async (onStars) => void prompts.push(onStars) }),
+  );
+  const service = new PlaceholderAdService(presentInterstitialOverlay, 10);
+  ControllerRegistry.put(new MainAdmobAdsController(service));
+  const info = console.info;
+  console.info = () => {};
+  try {
+    await open(await png(800, 600));
+    await expect.poll(() => button('saveToPhotosButton').disabled, { timeout: 10000 }).toBe(false);
+    await expect.poll(() => find('bigBannerAd')?.style.width).toBe('300px');
+    expect(prompts).toHaveLength(1);
+    for (let round = 0; round < 2; round++) {
+      button('saveToPhotosButton').click();
+      await expect.poll(() => toastTexts()).toContain('Saved!');
+      const saved = Date.now();
+      await expect.poll(() => find('interstitialAd'), { timeout: 3000 }).not.toBeNull();
+      expect(Date.now() - saved).toBeGreaterThanOrEqual(900);
+      find('interstitialAdClose')!.click();
+      await expect.poll(() => find('interstitialAd')).toBeNull();
+      closeAllOverlays();
+      await expect.poll(() => ControllerRegistry.find(MainAdmobAdsController).interstitialAd2).not.toBeNull();
+    }
+  } finally {
+    console.info = info;
+  }
 });

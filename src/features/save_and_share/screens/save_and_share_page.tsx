@@ -22,11 +22,20 @@ import {
   recordInHistory,
   savePicture,
   sharePicture,
+  SHARE_DOWNLOADED_TOAST,
   type ExportedPicture,
   type SaveAndShareDependencies,
 } from '../controllers/save_and_share_logic';
 import { FullScreenImagePreviewPage } from './full_screen_image_preview_page';
 import styles from './save_and_share_page.module.css';
+import { MainAdmobAdsController } from '@/features/ads/controllers/main_admob_ads_controller';
+import { BigBannerAdsWidget } from '@/features/ads/components/banner_ads';
+import { ChatBubbleIcon } from '@/features/app_drawer/components/drawer_icons';
+import { SendUsFeedback } from '@/features/app_drawer/components/send_us_feedback';
+import { AppReviewController } from '@/features/app_review/controllers/app_review_controller';
+
+/** How long after a save or share the interstitial waits. */
+export const INTERSTITIAL_DELAY_MS = 1000;
 
 export const SAVE_AND_SHARE_ROUTE_NAME = 'SaveAndSharePage';
 export const EXPORT_FAILED_TOAST = 'Unable to generate image';
@@ -81,6 +90,10 @@ export function SaveAndSharePage({
     void Analytics.logEvent('cus_download_page');
     if (!started.current) {
       started.current = true;
+      ControllerRegistry.findIfRegistered(AppReviewController)
+        ?.handleReview()
+        .catch((error: unknown) => logger.error('The rating prompt check failed', error));
+      ControllerRegistry.findIfRegistered(MainAdmobAdsController)?.loadInterstitialAdUnit2();
       exportPicture(imageBytes, deps).then(
         (picture) => {
           if (shown.current) {
@@ -102,6 +115,14 @@ export function SaveAndSharePage({
     };
   }, [imageBytes, deps]);
 
+  // One second after a save or share, while the page is still shown and an ad has loaded.
+  const scheduleInterstitial = () => {
+    setTimeout(() => {
+      const ads = ControllerRegistry.findIfRegistered(MainAdmobAdsController);
+      if (shown.current && ads?.interstitialAd2) ads.showInterstitialAdUnit2();
+    }, INTERSTITIAL_DELAY_MS);
+  };
+
   const onSave = async () => {
     if (!exported) return;
     setSaveState(SaveState.saving);
@@ -116,8 +137,10 @@ export function SaveAndSharePage({
       logger.error('Reading the exported picture failed', error);
     }
     closeLoader();
-    if (result === 'saved') AppToast.show('Saved!');
-    else if (result === 'failed') AppToast.show("Couldn't save!");
+    if (result === 'saved') {
+      AppToast.show('Saved!');
+      scheduleInterstitial();
+    } else if (result === 'failed') AppToast.show("Couldn't save!");
     if (shown.current) setSaveState(result === 'saved' ? SaveState.saved : SaveState.unsaved);
   };
 
@@ -136,8 +159,8 @@ export function SaveAndSharePage({
     try {
       const result = await sharePicture(exported, anchor, deps);
       closeLoader();
-      if (result === 'downloaded')
-        AppToast.show('This browser cannot share pictures, so it was downloaded instead.');
+      if (result === 'downloaded') AppToast.show(SHARE_DOWNLOADED_TOAST);
+      if (result === 'shared' || result === 'downloaded') scheduleInterstitial();
     } catch (error) {
       logger.error("Couldn't share the picture", error);
       closeLoader();
@@ -202,6 +225,21 @@ export function SaveAndSharePage({
             icon={<ShareIcon />}
             action={ready ? () => void onShare() : undefined}
           />
+          <CircleButtonForMobile
+            dataKey="feedbackButton"
+            caption="Feedback"
+            icon={<ChatBubbleIcon />}
+            action={() =>
+              void SendUsFeedback.show().catch((error: unknown) =>
+                logger.error('Opening the feedback form failed', error),
+              )
+            }
+          />
+        </div>
+        <div
+          style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <BigBannerAdsWidget />
         </div>
       </div>
     </div>

@@ -16,22 +16,17 @@ import {
   buildCollageLayoutForScene,
   fillPhotoCells,
   hasArtisticRegions,
+  placeArtisticCells,
   rotatedCellPhotos,
   sceneCollageLayout,
 } from '../collage_layout_application';
+import { artisticRegions, type ArtisticShape } from '@/features/editor/collage/artistic_layout_geometry';
+import { loadShape, shapeAtHand } from '@/features/editor/collage/svg_shape_source';
 import { RebuildIds } from '../rebuild_ids';
 import type { UndoPoint } from './editor_commit';
 import type { EditorHost } from './editor_host';
 import type { ElementOperationsManager } from './element_operations_manager';
 import type { SelectionManager } from './selection_manager';
-
-/** How long after a layout change the photos of an artistic layout are fitted to their drawn regions. */
-const artisticRefitAfterReplaceMs = 200;
-const artisticRefitAfterApplyMs = 50;
-
-function later(ms: number, action: () => void): void {
-  setTimeout(action, ms);
-}
 
 /** The collage layout on the page, its cells and the photos in them. */
 export class CollageManager {
@@ -62,13 +57,32 @@ export class CollageManager {
     sent.set(sourceKey, true);
   }
 
-  /** Fits the photos of an artistic layout to their regions once the layout view placed them. */
-  refitArtisticPhotosLater(layout: CollageLayoutElementModel, ms = artisticRefitAfterReplaceMs): void {
-    if (layout.artisticCellsMap.size === 0 && !hasArtisticRegions(layout)) return;
-    later(ms, () => {
-      layout.fillChildrenImages();
-      this.host.commit.publish([RebuildIds.collageLayoutOnlyRebuildId]);
+  /**
+   * Places the region cells of an artistic layout on the regions of its shape at its current size,
+   * and fits their photos. With the shape at hand this happens now; a shape still to be loaded is
+   * placed when it arrives, with one update, unless the layout left the page meanwhile. Called
+   * whenever a layout is applied or its size or border changes.
+   */
+  placeArtisticRegions(layout: CollageLayoutElementModel): void {
+    if (!hasArtisticRegions(layout) && layout.artisticCellsMap.size === 0) return;
+    const src = layout.svgShapeSrc;
+    const now = shapeAtHand(src);
+    if (now !== null) {
+      this._place(layout, now);
+      return;
+    }
+    void loadShape(src).then((shape) => {
+      if (shape === null || sceneCollageLayout(this.host.scene) !== layout) return;
+      this.host.commit.run(() => {
+        this._place(layout, shape);
+        this.host.commit.publish([RebuildIds.collageLayoutOnlyRebuildId]);
+      });
     });
+  }
+
+  private _place(layout: CollageLayoutElementModel, shape: ArtisticShape): void {
+    placeArtisticCells(layout, artisticRegions(shape, layout));
+    layout.fillChildrenImages();
   }
 
   /**
@@ -93,7 +107,7 @@ export class CollageManager {
       layout.parent = scene;
       scene.children[0] = layout;
     }
-    this.refitArtisticPhotosLater(layout);
+    this.placeArtisticRegions(layout);
     return layout;
   }
 
@@ -104,9 +118,7 @@ export class CollageManager {
   ): void {
     this.host.commit.run(
       () => {
-        const layout = this.replaceLayout(definition, photos);
-        if (layout.artisticCellsMap.size > 0)
-          later(artisticRefitAfterApplyMs, () => layout.fillChildrenImages());
+        this.replaceLayout(definition, photos);
         this.host.commit.publish([RebuildIds.stageRebuildOnlyId]);
       },
       { undo: true },
