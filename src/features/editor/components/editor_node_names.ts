@@ -25,12 +25,20 @@ export const EditorNodeNames = {
   cellPlaceholder: 'cellPlaceholder',
   cellPhoto: 'cellPhoto',
   freePhoto: 'freePhoto',
+  designComponent: 'designComponent',
+  designComponentShadow: 'designComponentShadow',
+  designComponentBorder: 'designComponentBorder',
+  textElement: 'textElement',
+  doodleElement: 'doodleElement',
+  cutoutElement: 'cutoutElement',
   artisticSolidBorder: 'artisticSolidBorder',
   artisticBackgroundBorder: 'artisticBackgroundBorder',
   /** Editing aids, never part of the picture. */
   cellDashedOutline: 'cellDashedOutline',
   cellEditButton: 'cellEditButton',
   cellSelectionFrame: 'cellSelectionFrame',
+  designComponentActiveTint: 'designComponentActiveTint',
+  designComponentOutline: 'designComponentOutline',
 } as const;
 
 /** The nodes drawn only while editing: none of them may be inside the capture boundary in capture mode. */
@@ -38,4 +46,6 @@ export const editingAidNodeNames: readonly string[] = [
   EditorNodeNames.cellDashedOutline,
   EditorNodeNames.cellEditButton,
   EditorNodeNames.cellSelectionFrame,
+  EditorNodeNames.designComponentActiveTint,
+  EditorNodeNames.designComponentOutline,
 ];

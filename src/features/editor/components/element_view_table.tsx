@@ -4,7 +4,8 @@ import { CollageLayoutWidget } from '@/features/editor/collage/collage_layout_wi
 import { CollageLayoutElementModel } from '@/document/elements/collage/collage_layout_element_model';
 import { RendererType } from '@/document/elements/renderer_type';
 import type { ElementView, ElementViewProps } from './element_view_types';
-import { CutoutElementWidget, DesignComponentWidget, ImageElementWidget } from './simple_element_views';
+import { CutoutElementWidget, ImageElementWidget } from './simple_element_views';
+import { DesignComponentWidget } from './design_component/design_component_widget';
 import { TextElementWidget } from './text/text_element_widget';
 
 export type { ElementView, ElementViewProps } from './element_view_types';

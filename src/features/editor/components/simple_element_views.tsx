@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { Group, Image as KonvaImage } from 'react-konva';
 import type { AppFile } from '@/document/files/app_file';
-import { CellBackground } from '@/features/editor/collage/cell_background';
 import { LayoutCellImageWidget } from '@/features/editor/collage/layout_cell_image_widget';
 import { CutoutElementModel } from '@/document/elements/cutout_element_model';
 import { ImageElementModel } from '@/document/elements/image_element_model';
@@ -9,7 +8,6 @@ import { MediaResourceModel } from '@/document/media/media_resource_model';
 import { containRect, elementFrame } from './element_frame';
 import { EditorNodeNames } from './editor_node_names';
 import { useEditorView } from './editor_view_context';
-import { ImageElementImageViewWidget } from './image_element_image_view_widget';
 import { editorPictureUse, usePicture } from './use_canvas_picture';
 import type { ElementViewProps } from './element_view_types';
 
@@ -45,43 +43,6 @@ function FittedPicture({
   const picture = usePicture(images, source, editorPictureUse(editor, width, height));
   if (picture === null) return null;
   return <KonvaImage image={picture} {...containRect(picture.width, picture.height, width, height)} />;
-}
-
-/** A sticker, shape or framed photo: its child in its box; an empty frame shows the empty-cell look. */
-export function DesignComponentWidget({
-  element,
-  showEmptyBackgrounds,
-  showPlaceholder,
-}: ElementViewProps): ReactNode {
-  const child = element.children[0] as unknown;
-  const w = element.width;
-  const h = element.height;
-  let content: ReactNode;
-  if (child instanceof ImageElementModel) {
-    content = (
-      <Group x={child.offsetX} y={child.offsetY}>
-        <ImageElementImageViewWidget model={child} flippedH={element.flippedH} flippedV={element.flippedV} />
-      </Group>
-    );
-  } else if (child instanceof MediaResourceModel) {
-    content = <FittedPicture source={child} width={w} height={h} />;
-  } else {
-    content = (
-      <CellBackground
-        width={w}
-        height={h}
-        showBgColor={showEmptyBackgrounds}
-        showImagePlaceholder={showPlaceholder}
-      />
-    );
-  }
-  return (
-    <Group {...elementFrame(element)} opacity={element.opacity}>
-      <Group clipX={0} clipY={0} clipWidth={w} clipHeight={h}>
-        {content}
-      </Group>
-    </Group>
-  );
 }
 
 /** A cut-out: its picture file fitted inside its box, at its opacity, mirrored by its flips. */

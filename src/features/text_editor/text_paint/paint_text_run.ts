@@ -1,4 +1,5 @@
 import { canvasFont, type TextStyle } from '@/document/elements/text/text_style';
+import { paintShadowOnly } from '@/core/utils/canvas_shadow';
 import { Color } from '@/values/color';
 
 /** The part of a 2D context the text painters draw with (a recording fake in unit tests). */
@@ -36,24 +37,9 @@ export type PaintContext = Pick<
   letterSpacing?: string;
 };
 
-/** A blur radius as a Gaussian sigma, the way the text and box shadows are specified. */
-export function blurRadiusToSigma(radius: number): number {
-  return radius > 0 ? radius * 0.57735 + 0.5 : 0;
-}
-
-/** The canvas `shadowBlur` (twice the sigma) for a blur radius. */
-export function canvasShadowBlur(radius: number): number {
-  return 2 * blurRadiusToSigma(radius);
-}
-
-/** Text drawn this far away leaves only its shadow in place. */
-const farAway = 100_000;
-
 /**
  * Draws one run of text of a style with its left end at (x, baseline): each shadow first (only the
  * shadow, also under hollow or transparent letters), then the fill, or the outline of a stroke paint.
- * Canvas shadow offsets and blur are in device pixels, so they are turned through the current
- * transform.
  */
 export function paintTextRun(
   ctx: PaintContext,
@@ -67,21 +53,12 @@ export function paintTextRun(
   ctx.textBaseline = 'alphabetic';
   ctx.textAlign = 'left';
   if ('letterSpacing' in ctx) ctx.letterSpacing = `${style.letterSpacing}px`;
-  if (style.shadows.length > 0) {
-    const m = ctx.getTransform();
-    const scale = Math.sqrt(Math.abs(m.a * m.d - m.b * m.c)) || 1;
-    for (const shadow of style.shadows) {
-      ctx.save();
-      const dx = shadow.offset.dx - farAway;
-      const dy = shadow.offset.dy;
-      ctx.shadowColor = Color.toCss(shadow.color);
-      ctx.shadowBlur = canvasShadowBlur(shadow.blurRadius) * scale;
-      ctx.shadowOffsetX = m.a * dx + m.c * dy;
-      ctx.shadowOffsetY = m.b * dx + m.d * dy;
+  for (const shadow of style.shadows) {
+    const spec = { cssColor: Color.toCss(shadow.color), blurRadius: shadow.blurRadius, ...shadow.offset };
+    paintShadowOnly(ctx, spec, (shiftX) => {
       ctx.fillStyle = 'rgba(0, 0, 0, 1)';
-      ctx.fillText(text, x + farAway, baseline);
-      ctx.restore();
-    }
+      ctx.fillText(text, x + shiftX, baseline);
+    });
   }
   if (style.foreground !== null) {
     ctx.strokeStyle = Color.toCss(style.foreground.color);

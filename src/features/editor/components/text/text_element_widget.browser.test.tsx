@@ -6,7 +6,6 @@
 import '@/app/bundled_fonts';
 import { afterEach, describe, expect, it } from 'vitest';
 import { commands, page } from 'vitest/browser';
-import type Konva from 'konva';
 import { TextElementModel } from '@/document/elements/text/text_element_model';
 import {
   TextEffectType,
@@ -15,7 +14,13 @@ import {
 } from '@/document/elements/text/text_elements_effect';
 import { TextElementShape, TextShapeType } from '@/document/elements/text/text_element_shape';
 import { canvasFont } from '@/document/elements/text/text_style';
-import { setUpCanvasEditor, showEditor, type ShownEditor } from '../editor_canvas_test_harness';
+import {
+  capturePngBase64,
+  compareScreenWithCapture,
+  setUpCanvasEditor,
+  showEditor,
+  type ShownEditor,
+} from '../editor_canvas_test_harness';
 
 let shown: ShownEditor | null = null;
 afterEach(async () => {
@@ -70,19 +75,6 @@ function gallery(page: number): TextElementModel[] {
   return items;
 }
 
-/** The scene layer's pixels over the page, in page units. */
-function layerPixels(stage: Konva.Stage, ratio: number): ImageData {
-  const layers = stage.getLayers();
-  const out = document.createElement('canvas');
-  out.width = stage.width() * ratio;
-  out.height = stage.height() * ratio;
-  const ctx = out.getContext('2d')!;
-  ctx.fillStyle = 'white';
-  ctx.fillRect(0, 0, out.width, out.height);
-  for (const layer of layers) ctx.drawImage(layer.getCanvas()._canvas, 0, 0, out.width, out.height);
-  return ctx.getImageData(0, 0, out.width, out.height);
-}
-
 describe('text element view', () => {
   it('loads Roboto before measuring and redraws in it', async () => {
     const t = await setUpCanvasEditor({ page: 200 });
@@ -109,37 +101,10 @@ describe('text element view', () => {
       await document.fonts.ready;
       await shown.refresh();
       await shown.refresh();
-      const capture = shown.capture(1);
-      await commands.writeFile(
-        `test-results/text_effects_${name}.png`,
-        shown.capture(2).canvas.toDataURL('image/png').split(',')[1],
-        'base64',
-      );
-      // The capture boundary covers the page at (10, 10); the stage's layers hold the same pixels there.
-      const ratio = shown.stage.getLayers()[0].getCanvas().getPixelRatio();
-      const onScreen = layerPixels(shown.stage, 1);
-      const white = document.createElement('canvas');
-      white.width = capture.canvas.width;
-      white.height = capture.canvas.height;
-      const wctx = white.getContext('2d')!;
-      wctx.fillStyle = 'white';
-      wctx.fillRect(0, 0, white.width, white.height);
-      wctx.drawImage(capture.canvas, 0, 0);
-      const saved = wctx.getImageData(0, 0, white.width, white.height);
-      let differing = 0;
-      let inked = 0;
-      for (let y = 0; y < saved.height; y++) {
-        for (let x = 0; x < saved.width; x++) {
-          const a = (y * saved.width + x) * 4;
-          const b = ((y + 10) * onScreen.width + x + 10) * 4;
-          if (saved.data[a] < 200) inked++;
-          const delta = Math.max(...[0, 1, 2].map((c) => Math.abs(saved.data[a + c] - onScreen.data[b + c])));
-          if (delta > 48) differing++;
-        }
-      }
-      expect(ratio).toBeGreaterThan(0);
-      expect(inked).toBeGreaterThan(saved.width * saved.height * 0.02);
-      expect(differing / (saved.width * saved.height)).toBeLessThan(0.01);
+      await commands.writeFile(`test-results/text_effects_${name}.png`, capturePngBase64(shown), 'base64');
+      const { differing, inked } = compareScreenWithCapture(shown);
+      expect(inked).toBeGreaterThan(0.02);
+      expect(differing).toBeLessThan(0.01);
     },
   );
 });

@@ -8,6 +8,7 @@ import { canvasFont } from '@/document/elements/text/text_style';
 import type { PaintContext } from '@/features/text_editor/text_paint/paint_text_run';
 import { loadFontOf } from '@/features/text_editor/text_paint/font_loading';
 import { elementFrame } from '../element_frame';
+import { EditorNodeNames } from '../editor_node_names';
 import { useEditorView } from '../editor_view_context';
 import type { ElementViewProps } from '../element_view_types';
 import { fitElementToArc } from './curve_text_geometry';
@@ -107,7 +108,12 @@ function TextElementView({ element, editMode }: { element: TextElementModel; edi
     context.fillStrokeShape(shape);
   };
   return (
-    <Group name="textElement" {...frame} x={element.offsetX - 2.5 + w / 2} opacity={element.opacity}>
+    <Group
+      name={EditorNodeNames.textElement}
+      {...frame}
+      x={element.offsetX - 2.5 + w / 2}
+      opacity={element.opacity}
+    >
       <Group
         x={w / 2}
         y={h / 2}
