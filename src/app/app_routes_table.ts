@@ -2,12 +2,16 @@
  * The app's route table: each route name and the lazy import of its page. Every screen opened by
  * name is listed here, so each loads as a chunk of its own on first use.
  */
-import { AppRoutes, HOME_ROUTE_NAME, type RouteTable } from '@/core/navigation/app_routes';
+import { AppRoutes, RouteNames, type RouteTable } from '@/core/navigation/app_routes';
 
 export const APP_ROUTES: RouteTable = {
-  [HOME_ROUTE_NAME]: async () => (await import('@/features/home/screens/home_screen')).HomeScreen,
-  MainEditorScreen: async () =>
+  [RouteNames.home]: async () => (await import('@/features/home/screens/home_screen')).HomeScreen,
+  [RouteNames.mainGallery]: async () =>
+    (await import('@/features/photo_gallery/screens/main_gallery_screen')).MainGalleryScreen,
+  [RouteNames.mainEditor]: async () =>
     (await import('@/features/editor/screens/main_editor_screen')).MainEditorScreen,
+  [RouteNames.saveAndShare]: async () =>
+    (await import('@/features/save_and_share/screens/save_and_share_page')).SaveAndSharePage,
   HTMLWebImageCaptureModeScree: async () =>
     (await import('@/features/web_capture/screens/html_web_image_capture_mode_screen'))
       .HTMLWebImageCaptureModeScree,

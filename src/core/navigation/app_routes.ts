@@ -11,7 +11,17 @@ export type RouteLoader = () => Promise<ComponentType<any>>;
 
 export type RouteTable = Readonly<Record<string, RouteLoader>>;
 
-export const HOME_ROUTE_NAME = 'HomeScreen';
+/** The names of the pages opened by name; each has an entry in the app's route table. */
+export const RouteNames = {
+  home: 'HomeScreen',
+  mainGallery: 'MainGalleryScreen',
+  mainEditor: 'MainEditorScreen',
+  saveAndShare: 'SaveAndSharePage',
+  selectLayout: 'SelectLayoutScreen',
+  selectFreeStyleLayout: 'SelectFreeStyleLayoutScreen',
+} as const;
+
+export const HOME_ROUTE_NAME = RouteNames.home;
 
 export class RouteUnavailableError extends Error {
   constructor(readonly routeName: string) {

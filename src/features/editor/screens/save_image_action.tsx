@@ -1,12 +1,9 @@
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AppLoader } from '@/core/components/overlay_service';
 import { AppNavigator } from '@/core/navigation/app_navigator';
+import { RouteNames } from '@/core/navigation/app_routes';
 import { logger } from '@/core/utils/logger';
 import type { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
-import {
-  SAVE_AND_SHARE_ROUTE_NAME,
-  SaveAndSharePage,
-} from '@/features/save_and_share/screens/save_and_share_page';
 import { Analytics } from '@/platform/analytics/analytics';
 
 /** The modal "Saving..." panel shown while the picture is made. */
@@ -57,9 +54,7 @@ export interface SaveImageOptions {
 }
 
 function openSaveAndSharePage(png: Uint8Array): Promise<unknown> {
-  return AppNavigator.push(createElement(SaveAndSharePage, { imageBytes: png }), {
-    name: SAVE_AND_SHARE_ROUTE_NAME,
-  });
+  return AppNavigator.pushNamed(RouteNames.saveAndShare, { imageBytes: png });
 }
 
 /**

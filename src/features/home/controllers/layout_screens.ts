@@ -4,7 +4,7 @@
  */
 import { createElement } from 'react';
 import { AppNavigator } from '@/core/navigation/app_navigator';
-import { AppRoutes } from '@/core/navigation/app_routes';
+import { AppRoutes, RouteNames } from '@/core/navigation/app_routes';
 
 export interface LayoutScreenEntry {
   readonly exportName: string;
@@ -13,12 +13,12 @@ export interface LayoutScreenEntry {
 
 export const GRID_LAYOUT_SCREEN: LayoutScreenEntry = {
   exportName: 'SelectGridLayoutScreen',
-  routeName: 'SelectLayoutScreen',
+  routeName: RouteNames.selectLayout,
 };
 
 export const FREE_STYLE_LAYOUT_SCREEN: LayoutScreenEntry = {
   exportName: 'SelectFreeStyleLayoutScreen',
-  routeName: 'SelectFreeStyleLayoutScreen',
+  routeName: RouteNames.selectFreeStyleLayout,
 };
 
 export function hasLayoutScreen(entry: LayoutScreenEntry): boolean {

@@ -1,5 +1,6 @@
 import { createElement, useEffect, useState } from 'react';
 import { AppNavigator } from '@/core/navigation/app_navigator';
+import { RouteNames } from '@/core/navigation/app_routes';
 import { ControllerRegistry } from '@/core/state/controller_registry';
 import { useController } from '@/core/state/use_controller';
 import buttons from '@/core/components/kit/buttons.module.css';
@@ -19,10 +20,6 @@ import { HistoryPage } from '@/features/history/screens/history_page';
 import { PermissionUtils } from '@/features/photo_gallery/components/permission_utils';
 import { PhotoStackIcon } from '@/features/photo_gallery/components/gallery_icons';
 import { hasEditorScreen, openMainEditorScreen } from '@/features/photo_gallery/controllers/editor_hand_over';
-import {
-  MAIN_GALLERY_ROUTE_NAME,
-  MainGalleryScreen,
-} from '@/features/photo_gallery/screens/main_gallery_screen';
 import {
   CropFreeIcon,
   FreeStyleIcon,
@@ -44,7 +41,7 @@ export async function handleSelectPhotos(library: PhotoLibrary = AppPhotoLibrary
   const state = await PermissionUtils.checkAndRequestPermission(true, library);
   if (!isPhotoAccessGranted(state)) return;
   library.setIgnorePermissionCheck(true);
-  void AppNavigator.push(createElement(MainGalleryScreen), { name: MAIN_GALLERY_ROUTE_NAME });
+  void AppNavigator.pushNamed(RouteNames.mainGallery);
 }
 
 function HistoryButton() {

@@ -5,12 +5,12 @@
 import { createElement, type ComponentType } from 'react';
 import type { AppFile } from '@/document/files/app_file';
 import { AppNavigator } from '@/core/navigation/app_navigator';
-import { AppRoutes, RouteUnavailableError } from '@/core/navigation/app_routes';
+import { AppRoutes, RouteNames, RouteUnavailableError } from '@/core/navigation/app_routes';
 import type { PhotoAsset } from '@/platform/photo_library/photo_library';
 import type { CollageLayoutDefinitionModel } from '@/document/layouts/collage_layout_definition_model';
 import type { TemplateSchemaV1 } from '@/document/templates/template_schema_v1';
 
-export const MAIN_EDITOR_ROUTE_NAME = 'MainEditorScreen';
+export const MAIN_EDITOR_ROUTE_NAME = RouteNames.mainEditor;
 
 /** Which layout screen opened the editor. */
 export type FromLayoutKind = 'fromGridStyle' | 'fromFreeStyle';

@@ -1,3 +1,4 @@
+import { RouteNames } from '@/core/navigation/app_routes';
 import { useEffect, useState, type DragEvent } from 'react';
 import { AppNavigator } from '@/core/navigation/app_navigator';
 import { useRoute, useWillPop } from '@/core/navigation/navigator_host';
@@ -26,7 +27,7 @@ import {
 import { SelectedImageController } from '../controllers/selected_image_controller';
 import styles from './main_gallery_screen.module.css';
 
-export const MAIN_GALLERY_ROUTE_NAME = 'MainGalleryScreen';
+export const MAIN_GALLERY_ROUTE_NAME = RouteNames.mainGallery;
 
 /** Ways to add photos to the library: the file picker and, where the browser has one, a folder. */
 function AddToLibraryButtons({

@@ -1,3 +1,4 @@
+import { RouteNames } from '@/core/navigation/app_routes';
 import { createElement, useEffect, useRef, useState } from 'react';
 import { useBlobUrl } from '@/core/components/media_viewer/byte_picture';
 import { BackButton } from '@/core/components/kit/back_button';
@@ -37,7 +38,7 @@ import { AppReviewController } from '@/features/app_review/controllers/app_revie
 /** How long after a save or share the interstitial waits. */
 export const INTERSTITIAL_DELAY_MS = 1000;
 
-export const SAVE_AND_SHARE_ROUTE_NAME = 'SaveAndSharePage';
+export const SAVE_AND_SHARE_ROUTE_NAME = RouteNames.saveAndShare;
 export const EXPORT_FAILED_TOAST = 'Unable to generate image';
 
 enum SaveState {
