@@ -4,7 +4,9 @@ import { CollageLayoutWidget } from '@/features/editor/collage/collage_layout_wi
 import { CollageLayoutElementModel } from '@/document/elements/collage/collage_layout_element_model';
 import { RendererType } from '@/document/elements/renderer_type';
 import type { ElementView, ElementViewProps } from './element_view_types';
-import { CutoutElementWidget, ImageElementWidget } from './simple_element_views';
+import { CutoutElementWidget } from './cutout/cutout_element_widget';
+import { DoodleElementWidget } from './doodle/doodle_element_widget';
+import { ImageElementWidget } from './image/image_element_widget';
 import { DesignComponentWidget } from './design_component/design_component_widget';
 import { TextElementWidget } from './text/text_element_widget';
 
@@ -30,7 +32,7 @@ function CollageLayoutElementView(props: ElementViewProps): ReactNode {
 
 /**
  * The view of each element kind, by its exact kind. The live editor and the capture both draw
- * through this table; a kind without an entry (containers, doodles for now) draws nothing.
+ * through this table; a kind without an entry (containers) draws nothing.
  */
 export const elementViewTable: ReadonlyMap<RendererType, ElementView> = new Map<RendererType, ElementView>([
   [RendererType.collageLayoutElementModel, CollageLayoutElementView],
@@ -38,6 +40,7 @@ export const elementViewTable: ReadonlyMap<RendererType, ElementView> = new Map<
   [RendererType.textElement, TextElementWidget],
   [RendererType.designComponent, DesignComponentWidget],
   [RendererType.cutoutElementModel, CutoutElementWidget],
+  [RendererType.doodleElement, DoodleElementWidget],
 ]);
 
 /** The view of one element from the table (a subclass is not its base kind), or nothing. */

@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { Group, Image as KonvaImage, Rect, Shape } from 'react-konva';
+import { Group, Rect, Shape } from 'react-konva';
 import type Konva from 'konva';
 import type { SvgShapeData } from '@/core/svg/svg_shape_data';
 import { layoutSvgShape } from '@/core/svg/svg_shape_layout';
@@ -12,11 +12,10 @@ import { Color } from '@/values/color';
 import { CellBackground } from '@/features/editor/collage/cell_background';
 import { unionPath } from '@/features/editor/collage/cell_clipper_wrapper';
 import { LayoutCellImageWidget } from '@/features/editor/collage/layout_cell_image_widget';
-import { containRect, coverRect, elementFrame } from '../element_frame';
+import { elementFrame } from '../element_frame';
+import { FittedPicture } from '../fitted_picture';
 import { EditorNodeNames } from '../editor_node_names';
-import { useEditorView } from '../editor_view_context';
 import type { ElementViewProps } from '../element_view_types';
-import { editorPictureUse, usePicture } from '../use_canvas_picture';
 import { designComponentBorderWidth, designComponentShadow } from './design_component_shadow';
 import { useMaskShape } from './use_mask_shape';
 
@@ -26,25 +25,6 @@ const dottedOutline = [2, 3];
 
 type NativeContext = CanvasRenderingContext2D;
 const nativeOf = (context: Konva.Context) => (context as unknown as { _context: NativeContext })._context;
-
-/** A picture (resource or file) fitted inside or covering a box, centred. */
-function PictureIn({
-  source,
-  width,
-  height,
-  cover,
-}: {
-  source: MediaResourceModel | AppFile;
-  width: number;
-  height: number;
-  cover: boolean;
-}): ReactNode {
-  const { images, editor } = useEditorView();
-  const picture = usePicture(images, source, editorPictureUse(editor, width, height));
-  if (picture === null) return null;
-  const fit = cover ? coverRect : containRect;
-  return <KonvaImage image={picture} {...fit(picture.width, picture.height, width, height)} />;
-}
 
 export interface DesignComponentChildRendererProps {
   model: DesignComponentModel;
@@ -77,9 +57,9 @@ export function DesignComponentChildRenderer({
       />
     );
   } else if (child instanceof AppFile) {
-    content = <PictureIn source={child} width={w} height={h} cover />;
+    content = <FittedPicture source={child} width={w} height={h} cover />;
   } else if (child instanceof MediaResourceModel) {
-    content = <PictureIn source={child} width={w} height={h} cover={false} />;
+    content = <FittedPicture source={child} width={w} height={h} />;
   } else {
     content = (
       <CellBackground
