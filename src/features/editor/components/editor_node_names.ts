@@ -10,6 +10,8 @@ export const EditorNodeNames = {
   /** The checkerboard that shows where the picture is transparent, outside the capture boundary. */
   transparencyPattern: 'transparencyPattern',
   background: 'sceneBackground',
+  /** Takes the secondary tap that opens the background's menu. */
+  backgroundTouchSurface: 'backgroundTouchSurface',
   /** The canvas layers of the body: the scene, the active element, what lies above it, the editing aids. */
   sceneLayer: 'sceneLayer',
   activeElementLayer: 'activeElementLayer',
@@ -41,11 +43,16 @@ export const EditorNodeNames = {
   designComponentOutline: 'designComponentOutline',
 } as const;
 
-/** The nodes drawn only while editing: none of them may be inside the capture boundary in capture mode. */
-export const editingAidNodeNames: readonly string[] = [
+/** The editing aids of collage cells. */
+export const cellEditingAidNodeNames: readonly string[] = [
   EditorNodeNames.cellDashedOutline,
   EditorNodeNames.cellEditButton,
   EditorNodeNames.cellSelectionFrame,
+];
+
+/** The nodes drawn only while editing: none of them may be inside the capture boundary in capture mode. */
+export const editingAidNodeNames: readonly string[] = [
+  ...cellEditingAidNodeNames,
   EditorNodeNames.designComponentActiveTint,
   EditorNodeNames.designComponentOutline,
 ];

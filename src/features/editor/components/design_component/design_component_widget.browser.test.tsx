@@ -20,6 +20,7 @@ import {
   type ShownEditor,
 } from '../editor_canvas_test_harness';
 import { dropOntoDesignComponent } from './design_component_drop';
+import { EditorNodeNames } from '../editor_node_names';
 
 let shown: ShownEditor | null = null;
 afterEach(async () => {
@@ -112,6 +113,11 @@ describe('design component view', () => {
       const { differing, inked } = compareScreenWithCapture(shown);
       expect(inked).toBeGreaterThan(0.05);
       expect(differing).toBeLessThan(0.01);
+      // The empty shape's dotted outline is an editing aid: gone from the picture in capture mode.
+      expect(shown.boundary.find(`.${EditorNodeNames.designComponentOutline}`)).toHaveLength(1);
+      t.editor.stageModel.captureMode = true;
+      await shown.refresh();
+      expect(shown.boundary.find(`.${EditorNodeNames.designComponentOutline}`)).toHaveLength(0);
     },
   );
 
