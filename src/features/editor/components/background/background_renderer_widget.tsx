@@ -4,7 +4,8 @@ import { paintGradient } from '@/core/components/media_viewer/gradient_painter';
 import { Color } from '@/values/color';
 import { RebuildIds } from '@/features/editor/controllers/rebuild_ids';
 import type Konva from 'konva';
-import { DesignComponentModel } from '@/document/elements/design_component/design_component_model';
+import type { DesignComponentModel } from '@/document/elements/design_component/design_component_model';
+import { asDesignComponent } from '@/features/editor/kinds/design_component_kind';
 import type { RenderAbleElement } from '@/document/elements/render_able_element';
 import type { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
 import { MediaResourceModel } from '@/document/media/media_resource_model';
@@ -13,7 +14,7 @@ import { coverRect } from '../element_frame';
 import { EditorNodeNames } from '../editor_node_names';
 import { SceneClipGroup } from '../scene_clip_group';
 import { useEditorView } from '../editor_view_context';
-import { DesignComponentChildRenderer } from '../design_component/design_component_widget';
+import { DesignComponentChildRenderer } from '../design_component_view';
 import { dropOntoDesignComponent } from '../design_component/design_component_drop';
 import { showBackgroundContextMenu } from './background_menu';
 import { RebuildOn } from '../rebuild_on';
@@ -82,8 +83,7 @@ function ResourceBackground({
 
 /** Where a drag over the page lands when it is dropped on the background: its frame, if it is one. */
 export function backgroundDropTarget(editor: MainEditorController): DesignComponentModel | null {
-  const background = editor.scene.backgroundV2;
-  return background instanceof DesignComponentModel ? background : null;
+  return asDesignComponent(editor.scene.backgroundV2);
 }
 
 /** Puts a dropped photo file, picture or sticker into the framed-photo background, when it takes it. */
@@ -117,8 +117,9 @@ export function BackgroundRendererWidget({ showBackground }: { showBackground: b
                 drawn = (
                   <ResourceBackground resource={background} width={scene.width} height={scene.height} />
                 );
-              } else if (background instanceof DesignComponentModel) {
-                drawn = <DesignComponentChildRenderer model={background} />;
+              } else {
+                const frame = asDesignComponent(background);
+                if (frame !== null) drawn = <DesignComponentChildRenderer model={frame} />;
               }
               if (drawn === null) return null;
               return (

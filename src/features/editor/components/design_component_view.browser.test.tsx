@@ -18,9 +18,9 @@ import {
   solidPng,
   type CanvasEditor,
   type ShownEditor,
-} from '../editor_canvas_test_harness';
-import { dropOntoDesignComponent } from './design_component_drop';
-import { EditorNodeNames } from '../editor_node_names';
+} from './editor_canvas_test_harness';
+import { dropOntoDesignComponent } from './design_component/design_component_drop';
+import { EditorNodeNames } from './editor_node_names';
 
 let shown: ShownEditor | null = null;
 afterEach(async () => {

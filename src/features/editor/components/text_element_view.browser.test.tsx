@@ -20,7 +20,7 @@ import {
   setUpCanvasEditor,
   showEditor,
   type ShownEditor,
-} from '../editor_canvas_test_harness';
+} from './editor_canvas_test_harness';
 
 let shown: ShownEditor | null = null;
 afterEach(async () => {

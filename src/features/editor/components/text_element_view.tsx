@@ -7,12 +7,12 @@ import { TextMeasurers } from '@/document/elements/text/text_measurers';
 import { canvasFont } from '@/document/elements/text/text_style';
 import type { PaintContext } from '@/features/text_editor/text_paint/paint_text_run';
 import { loadFontOf } from '@/features/text_editor/text_paint/font_loading';
-import { elementFrame } from '../element_frame';
-import { EditorNodeNames } from '../editor_node_names';
-import { useEditorView } from '../editor_view_context';
-import type { ElementViewProps } from '../element_view_types';
-import { fitElementToArc } from './curve_text_geometry';
-import { arcPainterOf, paintTextElement } from './text_element_painter';
+import { elementFrame } from './element_frame';
+import { EditorNodeNames } from './editor_node_names';
+import { useEditorView } from './editor_view_context';
+import type { ElementViewProps } from './element_view_types';
+import { fitElementToArc } from './text/curve_text_geometry';
+import { arcPainterOf, paintTextElement } from './text/text_element_painter';
 
 /** The text is drawn at this scale about the centre of its box. */
 const childScale = 0.85;

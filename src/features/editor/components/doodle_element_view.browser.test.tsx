@@ -8,8 +8,8 @@ import { CutoutElementModel } from '@/document/elements/cutout_element_model';
 import { DoodleElementModel } from '@/document/elements/doodle_element_model';
 import { AppFile } from '@/document/files/app_file';
 import { Offset } from '@/values/geometry';
-import { setUpCanvasEditor, showEditor, solidPng, type ShownEditor } from '../editor_canvas_test_harness';
-import { doodleLayerKey } from './doodle_element_widget';
+import { setUpCanvasEditor, showEditor, solidPng, type ShownEditor } from './editor_canvas_test_harness';
+import { doodleLayerKey } from './doodle_element_view';
 
 let shown: ShownEditor | null = null;
 afterEach(async () => {

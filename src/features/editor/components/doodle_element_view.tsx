@@ -4,9 +4,9 @@ import type Konva from 'konva';
 import type { StrokeCanvas } from '@/document/doodle/bezier_path';
 import type { SketchLayer } from '@/document/doodle/sketch_layer';
 import { DoodleElementModel } from '@/document/elements/doodle_element_model';
-import { elementFrame } from '../element_frame';
-import { EditorNodeNames } from '../editor_node_names';
-import type { ElementViewProps } from '../element_view_types';
+import { elementFrame } from './element_frame';
+import { EditorNodeNames } from './editor_node_names';
+import type { ElementViewProps } from './element_view_types';
 
 /** The key of one painted layer of a doodle: the layer's id, "+", the doodle's id. */
 export function doodleLayerKey(layer: SketchLayer, doodle: DoodleElementModel): string {

@@ -12,12 +12,15 @@ import { Color } from '@/values/color';
 import { CellBackground } from '@/features/editor/collage/cell_background';
 import { unionPath } from '@/features/editor/collage/cell_clipper_wrapper';
 import { LayoutCellImageWidget } from '@/features/editor/collage/layout_cell_image_widget';
-import { elementFrame } from '../element_frame';
-import { FittedPicture } from '../fitted_picture';
-import { EditorNodeNames } from '../editor_node_names';
-import type { ElementViewProps } from '../element_view_types';
-import { designComponentBorderWidth, designComponentShadow } from './design_component_shadow';
-import { useMaskShape } from './use_mask_shape';
+import { elementFrame } from './element_frame';
+import { FittedPicture } from './fitted_picture';
+import { EditorNodeNames } from './editor_node_names';
+import type { ElementViewProps } from './element_view_types';
+import {
+  designComponentBorderWidth,
+  designComponentShadow,
+} from './design_component/design_component_shadow';
+import { useMaskShape } from './design_component/use_mask_shape';
 
 /** The tint of the active frame's box. */
 const activeTint = Color.withOpacity(0xfff2994a, 0.25);

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Group, Rect } from 'react-konva';
 import { CutoutElementModel } from '@/document/elements/cutout_element_model';
-import { elementFrame } from '../element_frame';
-import { EditorNodeNames } from '../editor_node_names';
-import { FittedPicture } from '../fitted_picture';
-import type { ElementViewProps } from '../element_view_types';
+import { elementFrame } from './element_frame';
+import { EditorNodeNames } from './editor_node_names';
+import { FittedPicture } from './fitted_picture';
+import type { ElementViewProps } from './element_view_types';
 
 /**
  * A cut-out: its picture file fitted inside its box, at its opacity, mirrored by its flips. Without
