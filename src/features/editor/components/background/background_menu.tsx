@@ -4,8 +4,8 @@ import {
   type ContextMenuOverlayState,
 } from '@/core/components/context_menu_overlay';
 import buttons from '@/core/components/kit/buttons.module.css';
-import { DesignComponentModel } from '@/document/elements/design_component/design_component_model';
-import { ImageElementModel } from '@/document/elements/image_element_model';
+import { asDesignComponent } from '@/features/editor/kinds/design_component_kind';
+import { asPhoto } from '@/features/editor/kinds/image_kind';
 import type { RenderAbleElement } from '@/document/elements/render_able_element';
 import type { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
 
@@ -20,8 +20,8 @@ export interface BackgroundMenuEntry {
  * comes back at half its size as an element in the middle of the page (a second step).
  */
 export function detachBackgroundPhoto(editor: MainEditorController): void {
-  const removed = editor.removeBackground();
-  if (!(removed instanceof DesignComponentModel)) return;
+  const removed = asDesignComponent(editor.removeBackground());
+  if (removed === null) return;
   removed.scaleSize(0.5);
   editor.addNewElement(removed, { makeCenter: true });
 }
@@ -31,16 +31,17 @@ export function backgroundMenuEntries(
   editor: MainEditorController,
   background: RenderAbleElement | null,
 ): BackgroundMenuEntry[] {
-  if (!(background instanceof DesignComponentModel)) return [];
-  const photo = background.children[0] ?? null;
+  const frame = asDesignComponent(background);
+  if (frame === null) return [];
+  const photo = frame.children[0] ?? null;
   const entries: BackgroundMenuEntry[] = [];
-  if (photo instanceof ImageElementModel && background.allowChangeChild) {
+  if (asPhoto(photo) !== null && frame.allowChangeChild) {
     entries.push({
       title: 'Adjust Photo',
-      run: () => editor.toggleAdjustModeDesignComponentModel(background),
+      run: () => editor.toggleAdjustModeDesignComponentModel(frame),
     });
   }
-  if (photo !== null && background.allowRemoveChild) {
+  if (photo !== null && frame.allowRemoveChild) {
     entries.push({ title: 'Detach Photo', run: () => detachBackgroundPhoto(editor) });
   }
   return entries;
