@@ -41,6 +41,10 @@ export const EditorNodeNames = {
   cellSelectionFrame: 'cellSelectionFrame',
   designComponentActiveTint: 'designComponentActiveTint',
   designComponentOutline: 'designComponentOutline',
+  /** The layer over every element holding the selection feedback and the handles. */
+  feedbackLayer: 'feedbackLayer',
+  activeElementFrame: 'activeElementFrame',
+  multiSelectionFrame: 'multiSelectionFrame',
 } as const;
 
 /** The editing aids of collage cells. */
