@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-/** JPEG photos drawn in the page (a browser encodes them; Node has no image encoder). */
+/** Photo-like JPEGs drawn in the page (a browser encodes them; Node has no image encoder). */
 export async function makePhotos(
   page: Page,
   count: number,
@@ -8,12 +8,22 @@ export async function makePhotos(
   const encoded = await page.evaluate(async (n) => {
     const out: string[] = [];
     for (let i = 0; i < n; i++) {
-      const canvas = new OffscreenCanvas(1200 + i * 100, 900);
+      const canvas = new OffscreenCanvas(1200, 800 + i * 150);
       const g = canvas.getContext('2d')!;
-      g.fillStyle = `hsl(${i * 70}, 70%, 55%)`;
+      const gradient = g.createLinearGradient(0, 0, canvas.width, canvas.height);
+      gradient.addColorStop(0, `hsl(${i * 80}, 70%, 45%)`);
+      gradient.addColorStop(1, `hsl(${i * 80 + 40}, 80%, 70%)`);
+      g.fillStyle = gradient;
       g.fillRect(0, 0, canvas.width, canvas.height);
       g.fillStyle = '#ffffff';
-      g.fillRect(100, 100, 300, 300);
+      g.beginPath();
+      g.arc(canvas.width / 2, canvas.height / 2, 180, 0, Math.PI * 2);
+      g.fill();
+      g.fillStyle = '#222222';
+      g.font = 'bold 160px sans-serif';
+      g.textAlign = 'center';
+      g.textBaseline = 'middle';
+      g.fillText(String(i + 1), canvas.width / 2, canvas.height / 2);
       const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
       const bytes = new Uint8Array(await blob.arrayBuffer());
       let text = '';

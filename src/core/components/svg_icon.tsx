@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { svgBlob } from '@/core/svg/svg_sanitizer';
 import { logger } from '@/core/utils/logger';
 import { assetUrl } from './media_viewer/media_resource_viewer';
 import { useIconTheme } from './icon_theme';
@@ -25,7 +26,7 @@ function useIconUrl(src: string): string | null {
   const [blob, setBlob] = useState<{ src: string; url: string } | null>(null);
   useEffect(() => {
     if (isAsset) return;
-    const url = URL.createObjectURL(new Blob([src], { type: 'image/svg+xml' }));
+    const url = URL.createObjectURL(svgBlob(src));
     // The URL lives exactly as long as this effect.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setBlob({ src, url });

@@ -41,7 +41,8 @@ export interface BuildSettings {
   readonly hosts: ServerHosts;
   /** The crash-report service's DSN; empty means reports stay local. */
   readonly sentryDsn: string;
-  readonly developerAccessCode: string;
+  /** The SHA-256 (64 hex digits) of the developer access code: the code itself is never in the bundle. */
+  readonly developerAccessCodeSha256: string;
   readonly appVersion: string;
   /** The maker's name in the about dialog. */
   readonly makerName: string;
@@ -74,7 +75,8 @@ export const BUILD_SETTING_DEFAULTS = {
   VITE_WEBSITE_HOST: 'https://quiltwork.app',
   VITE_WEBSITE_QA_HOST: 'https://qa.quiltwork.app',
   VITE_SENTRY_DSN: '',
-  VITE_DEVELOPER_ACCESS_CODE: 'quilter',
+  // The SHA-256 of the default code; the build computes it from DEVELOPER_ACCESS_CODE when that is set.
+  VITE_DEVELOPER_ACCESS_CODE_SHA256: 'a802f599b33a525f054bb81a5b2e69445689d959f0e0a2c29f9fc7ea843e9ad8',
   VITE_APP_VERSION: '0.1.0',
   VITE_MAKER_NAME: 'Quiltwork Studio',
   VITE_STORE_URL: 'https://quiltwork.app/get',
@@ -198,9 +200,12 @@ export function readBuildSettings(env: Env, options: { production: boolean }): B
     warnings.push('The local flavour is not available in a production build; using prod.');
     flavor = Flavor.prod;
   }
-  const accessCode = text(env, 'VITE_DEVELOPER_ACCESS_CODE');
-  if (!/^[a-z]{7}$/.test(accessCode)) {
-    throw new BuildSettingError('VITE_DEVELOPER_ACCESS_CODE', 'must be seven lower-case letters');
+  const accessCodeSha256 = text(env, 'VITE_DEVELOPER_ACCESS_CODE_SHA256');
+  if (!/^[0-9a-f]{64}$/.test(accessCodeSha256)) {
+    throw new BuildSettingError(
+      'VITE_DEVELOPER_ACCESS_CODE_SHA256',
+      'must be 64 lower-case hexadecimal digits',
+    );
   }
   const dsn = text(env, 'VITE_SENTRY_DSN');
   if (dsn !== '') {
@@ -225,7 +230,7 @@ export function readBuildSettings(env: Env, options: { production: boolean }): B
       webSiteQa: host(env, 'VITE_WEBSITE_QA_HOST'),
     },
     sentryDsn: dsn,
-    developerAccessCode: accessCode,
+    developerAccessCodeSha256: accessCodeSha256,
     appVersion: text(env, 'VITE_APP_VERSION'),
     makerName: text(env, 'VITE_MAKER_NAME'),
     storeUrl: address(env, 'VITE_STORE_URL'),

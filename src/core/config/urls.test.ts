@@ -131,7 +131,7 @@ describe('build settings', () => {
     expect(s.flavor).toBe(Flavor.prod);
     expect(s.hosts.apiLocal).toMatch(/^http:\/\/localhost:3010$/);
     expect(s.hosts.contentLocal).toMatch(/:3040$/);
-    expect(s.developerAccessCode).toMatch(/^[a-z]{7}$/);
+    expect(s.developerAccessCodeSha256).toMatch(/^[0-9a-f]{64}$/);
     expect(s.sentryDsn).toBe('');
   });
 
@@ -149,7 +149,7 @@ describe('build settings', () => {
     ['VITE_API_HOST', 'http://api.example.com'],
     ['VITE_API_QA_HOST', 'https://qa.example.com/v1'],
     ['VITE_CONTENT_HOST', 'not an address'],
-    ['VITE_DEVELOPER_ACCESS_CODE', 'Secret1'],
+    ['VITE_DEVELOPER_ACCESS_CODE_SHA256', 'quilter'],
     ['VITE_SENTRY_DSN', 'http://key@sentry.example.com/1'],
   ])('refuses %s = %j, naming the setting', (name, value) => {
     expect(() => readBuildSettings({ [name]: value }, { production: false })).toThrow(BuildSettingError);

@@ -252,8 +252,9 @@ function make(): WebHelperApi {
 }
 
 /** The platform's web helper: made on first use (embedded when the app runs in a frame). */
-export const WebHelper: WebHelperApi & { use(helper: WebHelperApi | null): void } = {
-  use(helper) {
+export const WebHelper: WebHelperApi & { replace(helper: WebHelperApi | null): void } = {
+  /** Puts another helper in place (tests); null goes back to the platform's own. */
+  replace(helper) {
     current = helper;
   },
   onFileLoaded: (listener) => instance().onFileLoaded(listener),

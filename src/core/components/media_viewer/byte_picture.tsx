@@ -1,4 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { pictureBlob } from '@/core/svg/svg_sanitizer';
 import type { Alignment } from '@/values/alignment';
 import {
   alignmentToCss,
@@ -11,14 +12,14 @@ import {
 
 /**
  * A blob URL for bytes, revoked when the bytes change or the view goes. Pictures from files and
- * downloads are only ever drawn through such URLs in an image element: an SVG drawn as an image
- * runs no script and loads nothing else, whatever it contains.
+ * downloads are only ever drawn through such URLs in an image element, and SVG is cleaned before
+ * its URL is made: the URL may be opened as a page of its own ("open image in new tab").
  */
 export function useBlobUrl(bytes: Uint8Array | null, type: string): string | null {
   const [made, setMade] = useState<{ bytes: Uint8Array; type: string; url: string } | null>(null);
   useEffect(() => {
     if (!bytes) return;
-    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type }));
+    const url = URL.createObjectURL(pictureBlob(bytes, type));
     // The URL lives exactly as long as this effect: it is made here and revoked on clean-up.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setMade({ bytes, type, url });

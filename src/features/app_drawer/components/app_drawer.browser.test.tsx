@@ -72,6 +72,7 @@ async function mountHome(version: () => Promise<string> = async () => '3.2.1') {
 }
 
 async function openDrawer() {
+  find('drawerButton')!.focus();
   find('drawerButton')!.click();
   await expect.poll(() => find('appDrawer')).not.toBeNull();
 }
@@ -90,6 +91,7 @@ describe('drawer', () => {
     expect(document.activeElement).toBe(find('drawerCloseButton'));
     await userEvent.keyboard('{Escape}');
     await expect.poll(() => find('appDrawer')).toBeNull();
+    await expect.poll(() => document.activeElement).toBe(find('drawerButton'));
   });
 
   it('the rating entry opens the store-page prompt; developer mode adds its entry', async () => {
@@ -137,7 +139,8 @@ describe('about dialog', () => {
     const developer = DeveloperSettingsController.to;
     setServerOptionsSource(developerServerOptions);
     const input = document.querySelector<HTMLInputElement>('input[type="password"]')!;
-    await userEvent.fill(input, buildSettings().developerAccessCode);
+    // The default code; the app holds only its SHA-256.
+    await userEvent.fill(input, 'quilter');
     input.form!.requestSubmit();
     await expect.poll(() => developer.isDeveloperModeOn).toBe(true);
     const prodApi = Urls.apiBaseUrl;

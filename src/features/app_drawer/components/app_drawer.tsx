@@ -136,8 +136,13 @@ export function AppDrawer({ close }: { close: () => void }) {
 }
 
 /** Opens the drawer over the current page; the barrier, Escape or the cross closes it. */
-export function openAppDrawer(): Promise<void> {
-  return showModalRoute<void>((close) => createElement(AppDrawer, { close: () => close() }), {
+export async function openAppDrawer(): Promise<void> {
+  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  await showModalRoute<void>((close) => createElement(AppDrawer, { close: () => close() }), {
     name: 'AppDrawer',
-  }).then(() => undefined);
+  });
+  // Keyboard users land where they were, unless an entry moved the focus on (a dialog or a page).
+  if (opener?.isConnected && (document.activeElement === document.body || document.activeElement === null)) {
+    opener.focus();
+  }
 }

@@ -95,7 +95,13 @@ describe('developer access code', () => {
     ['ABCDEFG', false],
     ['abcdef', false],
     ['', false],
-  ])('%j is accepted: %s', (entered, accepted) => {
-    expect(isDeveloperAccessCode(entered, 'abcdefg')).toBe(accepted);
+  ])('%j is accepted: %s', async (entered, accepted) => {
+    // The app holds only the SHA-256 of "abcdefg".
+    const sha256 = '7d1a54127b222502f5b79b5fb0803061152a44f92b37e23c6527baf665d4da9a';
+    expect(await isDeveloperAccessCode(entered, sha256)).toBe(accepted);
+  });
+
+  it('accepts the default code against the default build setting', async () => {
+    expect(await isDeveloperAccessCode('quilter')).toBe(true);
   });
 });

@@ -61,7 +61,8 @@ export class DeveloperSettingsController extends BaseController {
     }
   }
 
-  async updateSettings(): Promise<void> {
+  /** Stores the settings; false (logged) when the preferences refused them. */
+  async updateSettings(): Promise<boolean> {
     try {
       const entries: SettingSchema[] = this.state.asList.map((o) => ({
         key: settingKey(o.title),
@@ -70,15 +71,18 @@ export class DeveloperSettingsController extends BaseController {
       const stored = await AppPreferences.instance.setString(DEVELOPER_SETTINGS_KEY, JSON.stringify(entries));
       if (!stored) logger.error('The developer settings could not be stored');
       this.update();
+      return stored;
     } catch (error) {
       logger.error('The developer settings could not be stored', error);
+      return false;
     }
   }
 
-  async enableDeveloperSettings(): Promise<void> {
+  /** Turns developer mode on; false when that could not be stored (it then lasts until a reload). */
+  async enableDeveloperSettings(): Promise<boolean> {
     this.state.developerMode.value = true;
     this.update();
-    void this.updateSettings();
+    return this.updateSettings();
   }
 
   async disableDeveloperSettings(): Promise<void> {

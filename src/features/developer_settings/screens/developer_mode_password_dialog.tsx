@@ -4,21 +4,26 @@ import { AppToast } from '@/core/components/overlay_service';
 import { DeveloperSettingsController } from '../controllers/developer_settings_controller';
 import { isDeveloperAccessCode } from '../controllers/developer_access';
 
+/** Told when the preferences refused to keep developer mode on. */
+export const DEVELOPER_MODE_NOT_STORED_TEXT =
+  "Couldn't save data: developer mode is on until the page is reloaded";
+
 /** Asks for the developer access code. The entered text stays in the field only: it is never logged or stored. */
 export function DeveloperModePasswordDialog({ onClose }: { onClose: () => void }) {
   const [controller] = useState(() => DeveloperSettingsController.to);
-  const [text, setText] = useState('');
   const field = useRef<HTMLInputElement>(null);
 
   const onSubmitted = async () => {
+    // The field is uncontrolled: the typed code lives in the input's value only, never in an attribute.
+    const text = field.current?.value ?? '';
     if (text === '') {
       AppToast.show('Password is required!');
       return;
     }
-    if (isDeveloperAccessCode(text)) {
+    if (await isDeveloperAccessCode(text)) {
       field.current?.blur();
-      await controller.enableDeveloperSettings();
-      AppToast.show('Developer Settings enabled successfully!');
+      const stored = await controller.enableDeveloperSettings();
+      AppToast.show(stored ? 'Developer Settings enabled successfully!' : DEVELOPER_MODE_NOT_STORED_TEXT);
       onClose();
       return;
     }
@@ -62,8 +67,6 @@ export function DeveloperModePasswordDialog({ onClose }: { onClose: () => void }
           aria-label="Password"
           autoComplete="off"
           enterKeyHint="done"
-          value={text}
-          onChange={(e) => setText(e.target.value)}
           style={{
             boxSizing: 'border-box',
             width: '100%',

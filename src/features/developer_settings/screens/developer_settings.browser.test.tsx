@@ -4,11 +4,13 @@ import { createRoot, type Root } from 'react-dom/client';
 import { userEvent } from 'vitest/browser';
 import { currentOverlays, closeAllOverlays } from '@/core/components/overlay_service';
 import { ControllerRegistry } from '@/core/state/controller_registry';
-import { buildSettings } from '@/core/config/build_settings';
 import { AppPreferences } from '@/platform/preferences/app_preferences';
 import { MemoryPreferences } from '@/platform/preferences/memory_preferences';
 import { DeveloperSettingsController } from '../controllers/developer_settings_controller';
-import { DeveloperModePasswordDialog } from './developer_mode_password_dialog';
+import {
+  DEVELOPER_MODE_NOT_STORED_TEXT,
+  DeveloperModePasswordDialog,
+} from './developer_mode_password_dialog';
 import { DeveloperSettingsScreen } from './developer_settings_screen';
 import { liveReactUpdates } from '@/core/testing/react_act';
 
@@ -55,7 +57,8 @@ describe('developer access dialog', () => {
     activate.click();
     await vi.waitFor(() => expect(toasts()).toEqual(['Password is required!']));
 
-    const code = buildSettings().developerAccessCode;
+    // The default code; the app holds only its SHA-256.
+    const code = 'quilter';
     await type(input, `${code} `);
     await vi.waitFor(() => expect(input.value).toBe(`${code} `));
     activate.click();
@@ -73,6 +76,23 @@ describe('developer access dialog', () => {
     expect(controller.isDeveloperModeOn).toBe(true);
     expect(toasts()).toContain('Developer Settings enabled successfully!');
     expect(logged.map(String).filter((line) => line.includes(code))).toEqual([]);
+    // The typed code is never in the page's markup.
+    expect(input.getAttribute('value')).toBeNull();
+    expect(container.innerHTML).not.toContain(code);
+  });
+
+  it('says so when developer mode cannot be stored', async () => {
+    const prefs = new MemoryPreferences();
+    prefs.refuseWrites = true;
+    AppPreferences.use(prefs);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const onClose = vi.fn();
+    flushSync(() => root.render(<DeveloperModePasswordDialog onClose={onClose} />));
+    const input = container.querySelector<HTMLInputElement>('input[type="password"]')!;
+    await type(input, 'quilter');
+    input.form!.requestSubmit();
+    await vi.waitFor(() => expect(onClose).toHaveBeenCalledOnce());
+    expect(toasts()).toContain(DEVELOPER_MODE_NOT_STORED_TEXT);
   });
 });
 

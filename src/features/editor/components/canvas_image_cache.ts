@@ -3,6 +3,7 @@ import { imageCodec } from '@/core/image_workers/image_codec';
 import { ImageWorkerError } from '@/core/image_workers/image_errors';
 import { readImageHeader, sniffImageFormat } from '@/core/image_workers/image_header';
 import { WorkerImageCodec } from '@/core/image_workers/worker_image_codec';
+import { svgBlob } from '@/core/svg/svg_sanitizer';
 import { logger } from '@/core/utils/logger';
 import { nextTask } from '@/core/utils/next_task';
 import type { MediaResourceModel } from '@/document/media/media_resource_model';
@@ -76,7 +77,7 @@ async function decodeWhole(bytes: Uint8Array): Promise<CanvasPicture> {
   try {
     return await createImageBitmap(blob, { imageOrientation: 'from-image' });
   } catch (bitmapError) {
-    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/svg+xml' }));
+    const url = URL.createObjectURL(svgBlob(bytes));
     try {
       const image = new Image();
       image.src = url;

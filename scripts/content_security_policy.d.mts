@@ -1,0 +1,2 @@
+/** The page's Content-Security-Policy (see the .mjs). */
+export declare const contentSecurityPolicy: string;
