@@ -1,7 +1,6 @@
 import type { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
 import type { AnyElement } from '@/document/elements/base_app_element_model';
-import { ElementKinds } from '@/document/elements/element_kinds';
-import { RendererType } from '@/document/elements/renderer_type';
+import { kindOf } from '@/features/editor/kinds/element_kind_table';
 
 /** A key with its modifiers. `mod` is Ctrl, or Cmd on Apple keyboards. */
 export interface KeyChord {
@@ -27,20 +26,20 @@ export interface EditorCommand {
   readonly recordsUndo: boolean;
 }
 
-const isCell = (e: unknown) => ElementKinds.isExactKind(e, RendererType.collegeCellModel);
+const onPage = (e: unknown) => kindOf(e).policy.isPageElement;
 
 /** The selected elements that lie on the page itself (not collage cells). */
 function selectedOnPage(editor: MainEditorController): AnyElement[] {
   const scene = editor.scene;
   return editor.stageModel.selectedElements.filter(
-    (s) => !isCell(s) && scene.children.some((e) => e.id === s.id),
+    (s) => onPage(s) && scene.children.some((e) => e.id === s.id),
   );
 }
 
 /** The one element a single-element command acts on: the active element, when it lies on the page. */
 function activeOnPage(editor: MainEditorController): AnyElement | null {
   const active = editor.stageModel.activeElement;
-  if (active === null || isCell(active)) return null;
+  if (active === null || !onPage(active)) return null;
   return editor.scene.children.some((e) => e.id === active.id) ? active : null;
 }
 

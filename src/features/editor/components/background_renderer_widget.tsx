@@ -3,6 +3,7 @@ import { Group, Image as KonvaImage, Rect, Shape } from 'react-konva';
 import { paintGradient } from '@/core/components/media_viewer/gradient_painter';
 import { Color } from '@/values/color';
 import { RebuildIds } from '@/features/editor/controllers/rebuild_ids';
+import { asPhoto } from '@/features/editor/kinds/image_kind';
 import { ElementKinds } from '@/document/elements/element_kinds';
 import { ImageElementModel } from '@/document/elements/image_element_model';
 import { MediaResourceModel } from '@/document/media/media_resource_model';
@@ -103,8 +104,8 @@ export function BackgroundRendererWidget({ showBackground }: { showBackground: b
                   <ResourceBackground resource={background} width={scene.width} height={scene.height} />
                 );
               } else {
-                const child = ElementKinds.asDesignComponent(background)?.children[0];
-                if (child instanceof ImageElementModel) drawn = <FramedPhotoBackground photo={child} />;
+                const photo = asPhoto(ElementKinds.asDesignComponent(background)?.children[0]);
+                if (photo !== null) drawn = <FramedPhotoBackground photo={photo} />;
               }
               return <SceneClipGroup name={EditorNodeNames.background}>{drawn}</SceneClipGroup>;
             }}

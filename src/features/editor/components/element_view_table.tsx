@@ -1,39 +1,19 @@
 import type { ReactNode } from 'react';
-import { ElementKindTable } from '@/document/serializers/element_serializers';
-import { CollageLayoutWidget } from '@/features/editor/collage/collage_layout_widget';
-import { CollageLayoutElementModel } from '@/document/elements/collage/collage_layout_element_model';
 import { RendererType } from '@/document/elements/renderer_type';
+import { ElementKindTable } from '@/document/serializers/element_serializers';
+import { CollageLayoutElementView } from './collage_layout_element_view';
+import { CutoutElementWidget } from './cutout_element_view';
+import { DesignComponentWidget } from './design_component_view';
 import type { ElementView, ElementViewProps } from './element_view_types';
-import {
-  CutoutElementWidget,
-  DesignComponentWidget,
-  ImageElementWidget,
-  TextElementWidget,
-} from './simple_element_views';
+import { ImageElementWidget } from './image_element_view';
+import { TextElementWidget } from './text_element_view';
 
 export type { ElementView, ElementViewProps } from './element_view_types';
 
-function CollageLayoutElementView(props: ElementViewProps): ReactNode {
-  const { element, stage } = props;
-  if (!(element instanceof CollageLayoutElementModel)) return null;
-  return (
-    <CollageLayoutWidget
-      layoutModel={element}
-      showBgColorWhenEmpty={props.showEmptyBackgrounds}
-      showImagePlaceholderWhenEmpty={props.showPlaceholder}
-      showCellOutline={!stage.captureMode}
-      isInSelectEditMode={props.isInSelectEditMode}
-      activeEditElementId={props.activeEditElementId}
-      captureMode={stage.captureMode}
-      smallPreviewMode={props.smallPreviewMode}
-      layoutPreviewOnly={false}
-    />
-  );
-}
-
 /**
- * The view of each element kind, by its exact kind. The live editor and the capture both draw
- * through this table; a kind without an entry (containers, doodles for now) draws nothing.
+ * The view of each element kind, by its exact kind, one file per kind. The live editor and the
+ * capture both draw through this table; a kind without an entry (cells, drawn by their layout;
+ * containers and doodles for now) draws nothing. The kinds' other behaviour is in `kinds/`.
  */
 export const elementViewTable: ReadonlyMap<RendererType, ElementView> = new Map<RendererType, ElementView>([
   [RendererType.collageLayoutElementModel, CollageLayoutElementView],

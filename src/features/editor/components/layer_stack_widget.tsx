@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import { Group } from 'react-konva';
 import { RebuildIds } from '@/features/editor/controllers/rebuild_ids';
+import { kindOf } from '@/features/editor/kinds/element_kind_table';
 import type { AnyElement } from '@/document/elements/base_app_element_model';
 import type { EditorStageModel } from '@/document/elements/editor_stage_model';
-import { ElementKinds } from '@/document/elements/element_kinds';
-import { RendererType } from '@/document/elements/renderer_type';
 import type { SettingsState } from '@/settings/settings_state';
 import { useEditorView } from './editor_view_context';
 import { getRenderer } from './element_view_table';
@@ -77,17 +76,13 @@ export function LayerStackWidget(props: LayerStackWidgetProps): ReactNode {
   return (
     <Group name="layerStack">
       {sliceOfStack(stage.scene.children, props.slice).map((element) =>
-        ElementKinds.isExactKind(element, RendererType.collageLayoutElementModel) ? (
+        kindOf(element).isCollageLayout ? (
           <RebuildOn key={element.id} controller={editor} id={RebuildIds.collageLayoutOnlyRebuildId}>
             {() => build(element)}
           </RebuildOn>
         ) : (
           <RebuildOn
-            key={
-              ElementKinds.isExactKind(element, RendererType.textElement)
-                ? `${element.id}layer-stack`
-                : element.id
-            }
+            key={kindOf(element).editsText ? `${element.id}layer-stack` : element.id}
             controller={editor}
             id={element.id}
           >

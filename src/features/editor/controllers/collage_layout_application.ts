@@ -5,11 +5,11 @@ import type { ImageElementModel } from '@/document/elements/image_element_model'
 import type { CollageLayoutDefinitionModel } from '@/document/layouts/collage_layout_definition_model';
 import { CollageLayoutType } from '@/document/layouts/collage_layout_type';
 import type { ArtisticRegion } from '@/features/editor/collage/artistic_layout_geometry';
+import { asCollageLayout } from '@/features/editor/kinds/collage_layout_kind';
 
 /** The scene's collage layout (always its first element), or null. */
 export function sceneCollageLayout(scene: EditorSceneModel): CollageLayoutElementModel | null {
-  const first = scene.children[0];
-  return first instanceof CollageLayoutElementModel ? first : null;
+  return asCollageLayout(scene.children[0]);
 }
 
 /** Whether the layout keeps its cells as the regions of one artistic picture. */

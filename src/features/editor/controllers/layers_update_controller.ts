@@ -1,35 +1,12 @@
 import { BaseController } from '@/core/state/base_controller';
 import { ControllerRegistry } from '@/core/state/controller_registry';
 import type { AnyElement } from '@/document/elements/base_app_element_model';
-import { ElementKinds } from '@/document/elements/element_kinds';
-import { RendererType } from '@/document/elements/renderer_type';
-import { MediaResourceModel } from '@/document/media/media_resource_model';
+import { kindOf } from '@/features/editor/kinds/element_kind_table';
 import type { MainEditorController } from './main_editor_controller';
 
-/** "decorations_item" → "Decorations Item". */
-function titleCase(text: string): string {
-  return text
-    .split('_')
-    .map((word) => (word === '' ? word : word[0].toUpperCase() + word.slice(1)))
-    .join(' ');
-}
-
-/** The name of a layer's row in the layers sidebar, by the element's exact kind. */
+/** The name of a layer's row in the layers sidebar, from the element's kind. */
 export function layerItemName(element: unknown): string {
-  const is = (kind: RendererType) => ElementKinds.isExactKind(element, kind);
-  if (is(RendererType.cutoutElementModel)) return 'Cutout';
-  if (is(RendererType.textElement)) return 'Text';
-  if (is(RendererType.doodleElement)) return 'Doodle';
-  if (is(RendererType.designComponent)) {
-    const component = element as AnyElement & { maskChild?: unknown };
-    if (component.maskChild !== null && component.maskChild !== undefined) return 'Shape';
-    const child: unknown = component.children[0];
-    if (child instanceof MediaResourceModel && child.assetType !== null) return titleCase(child.assetType);
-    if (ElementKinds.isExactKind(child, RendererType.imageElement)) return 'Image';
-    return 'Component';
-  }
-  if (is(RendererType.imageElement)) return 'Image';
-  return 'Component';
+  return kindOf(element).layerName(element as AnyElement);
 }
 
 /** The layers sidebar's list of layers: which may be reordered, their names, and the reorder. */

@@ -8,7 +8,6 @@ import type { CollageLayoutElementModel } from '@/document/elements/collage/coll
 import { DesignComponentModel } from '@/document/elements/design_component/design_component_model';
 import { ElementKinds } from '@/document/elements/element_kinds';
 import { ImageElementModel } from '@/document/elements/image_element_model';
-import { RendererType } from '@/document/elements/renderer_type';
 import { Analytics } from '@/platform/analytics/analytics';
 import { LayoutsController } from '@/services/layout_service/layouts_controller';
 import type { CollageLayoutDefinitionModel } from '@/document/layouts/collage_layout_definition_model';
@@ -22,6 +21,9 @@ import {
 } from '../collage_layout_application';
 import { artisticRegions, type ArtisticShape } from '@/features/editor/collage/artistic_layout_geometry';
 import { loadShape, shapeAtHand } from '@/features/editor/collage/svg_shape_source';
+import { asDesignComponent } from '@/features/editor/kinds/design_component_kind';
+import { kindOf } from '@/features/editor/kinds/element_kind_table';
+import { asPhoto } from '@/features/editor/kinds/image_kind';
 import { RebuildIds } from '../rebuild_ids';
 import type { UndoPoint } from './editor_commit';
 import type { EditorHost } from './editor_host';
@@ -40,8 +42,7 @@ export class CollageManager {
   get shouldHideFab(): boolean {
     if (this.host.stageModel.captureMode) return false;
     const first = this.host.scene.children[0];
-    if (!ElementKinds.isExactKind(first, RendererType.collageLayoutElementModel)) return false;
-    const layout = ElementKinds.asCollageLayout(first);
+    const layout = kindOf(first).isCollageLayout ? ElementKinds.asCollageLayout(first) : null;
     return layout !== null && ElementKinds.cellsOf(layout).length > 1;
   }
 
@@ -157,11 +158,8 @@ export class CollageManager {
     const host = this.host;
     if (await host.stageModel.addCollegeImageIfHasEmptyCollageGrid(file)) return false;
     const photo = await ImageElementModel.fromAppFile(file);
-    const empty = host.scene.children.find(
-      (e): e is DesignComponentModel =>
-        ElementKinds.isExactKind(e, RendererType.designComponent) && e.children.length === 0,
-    );
-    if (empty !== undefined) {
+    const empty = asDesignComponent(host.scene.children.find((e) => kindOf(e).takesDroppedPhoto(e)));
+    if (empty !== null) {
       photo.parent = empty;
       empty.setChild(photo);
       return false;
@@ -227,9 +225,7 @@ export class CollageManager {
           const definitions = LayoutsController.to.getAllLayoutDefinitions();
           if (definitions.length > 0) {
             const index = Math.min(definitions.length - 1, Math.floor(host.random() * definitions.length));
-            const images = host.tempSelectedImageList.filter(
-              (p): p is ImageElementModel => p instanceof ImageElementModel,
-            );
+            const images = host.tempSelectedImageList.flatMap((p) => asPhoto(p) ?? []);
             this.replaceLayout(definitions[index], images);
             host.commit.publish([RebuildIds.stageRebuildOnlyId]);
           }

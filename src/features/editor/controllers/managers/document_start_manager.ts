@@ -2,20 +2,17 @@ import { AppLoader } from '@/core/components/overlay_service';
 import { AppFile, type PhotoLibraryAsset } from '@/document/files/app_file';
 import { logger } from '@/core/utils/logger';
 import type { AnyElement } from '@/document/elements/base_app_element_model';
-import { CollageLayoutElementModel } from '@/document/elements/collage/collage_layout_element_model';
-import { DesignComponentModel } from '@/document/elements/design_component/design_component_model';
-import { DesignComponentChildRendererType } from '@/document/elements/design_component_child_renderer_type';
 import type { EditorSceneModel } from '@/document/elements/editor_scene_model';
 import { EditorStageModel } from '@/document/elements/editor_stage_model';
-import { ElementKinds } from '@/document/elements/element_kinds';
 import { ImageElementModel } from '@/document/elements/image_element_model';
-import { RendererType } from '@/document/elements/renderer_type';
 import { TemplateType } from '@/document/elements/template_type';
 import { LayoutType, LayoutsController } from '@/services/layout_service/layouts_controller';
 import type { CollageLayoutDefinitionModel } from '@/document/layouts/collage_layout_definition_model';
 import { BackgroundColorService } from '@/services/asset_service/background_color_service';
 import type { TemplateSchemaV1 } from '@/document/templates/template_schema_v1';
 import { photoCellsOf, sceneCollageLayout } from '../collage_layout_application';
+import { asPhotoFrame } from '@/features/editor/kinds/design_component_kind';
+import { kindOf } from '@/features/editor/kinds/element_kind_table';
 import { RebuildIds } from '../rebuild_ids';
 import type { CanvasFitManager } from './canvas_fit_manager';
 import type { CollageManager } from './collage_manager';
@@ -34,7 +31,7 @@ async function documentFontsReady(): Promise<void> {
   await document.fonts.ready;
 }
 
-const isText = (e: unknown) => ElementKinds.isExactKind(e, RendererType.textElement);
+const isText = (e: unknown) => kindOf(e).editsText;
 
 export interface TemplateLoadOptions {
   imageElements?: readonly ImageElementModel[] | null;
@@ -223,7 +220,7 @@ export class DocumentStartManager {
     const isFreeStyle = template.templateType === TemplateType.freeStyleCollage;
     if (isFreeStyle) {
       scene.backgroundV2 = current.backgroundV2;
-      scene.children = scene.children.filter((e) => !(e instanceof CollageLayoutElementModel));
+      scene.children = scene.children.filter((e) => !kindOf(e).isCollageLayout);
     }
     const canvas = template.definition.canvasSize;
     scene.templateAspectRatio = canvas.rw / canvas.rh;
@@ -244,9 +241,8 @@ export class DocumentStartManager {
   ): Promise<void> {
     const children = [...scene.children];
     for (let k = 0; k < children.length; k++) {
-      const frame = children[k];
-      if (!(frame instanceof DesignComponentModel)) continue;
-      if (frame.childType !== DesignComponentChildRendererType.image) continue;
+      const frame = asPhotoFrame(children[k]);
+      if (frame === null) continue;
       let photo: ImageElementModel | null = null;
       if (files !== null && k < files.length) photo = await this._photoOf(files[k], frame);
       else if (elements !== null && k < elements.length) photo = elements[k];

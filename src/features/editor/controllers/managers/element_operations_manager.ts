@@ -9,10 +9,9 @@ import {
 import type { AnyElement } from '@/document/elements/base_app_element_model';
 import type { EditorSceneModel } from '@/document/elements/editor_scene_model';
 import type { EditorStageModel } from '@/document/elements/editor_stage_model';
-import { ElementKinds } from '@/document/elements/element_kinds';
 import type { RenderAbleElement } from '@/document/elements/render_able_element';
-import { RendererType } from '@/document/elements/renderer_type';
 import { FocusNode, TextEditingController } from '@/document/elements/text/text_editing_state';
+import { kindOf } from '@/features/editor/kinds/element_kind_table';
 import { RebuildIds } from '../rebuild_ids';
 import type { CanvasFitManager } from './canvas_fit_manager';
 import type { EditorHost } from './editor_host';
@@ -29,7 +28,7 @@ interface TextElementOps {
 }
 
 function isText(element: unknown): element is AnyElement & TextElementOps {
-  return ElementKinds.isExactKind(element, RendererType.textElement);
+  return kindOf(element).editsText;
 }
 
 /** A template that builds a scene of its elements at a given size (a text preset). */

@@ -3,14 +3,13 @@ import { AngleUtils } from '@/core/utils/angle_utils';
 import { DebugLogger } from '@/core/utils/logger';
 import type { Offset } from '@/values/geometry';
 import type { AnyElement } from '@/document/elements/base_app_element_model';
-import { ElementKinds } from '@/document/elements/element_kinds';
-import { RendererType } from '@/document/elements/renderer_type';
+import { kindOf } from '@/features/editor/kinds/element_kind_table';
 import { RebuildIds } from '../rebuild_ids';
 import { MenuChildItemType, SideNavigationController } from '../side_navigation_controller';
 import type { EditorHost } from './editor_host';
 
-const isCell = (e: unknown) => ElementKinds.isExactKind(e, RendererType.collegeCellModel);
-const isText = (e: unknown) => ElementKinds.isExactKind(e, RendererType.textElement);
+const joinsSelection = (e: unknown) => kindOf(e).policy.joinsMultipleSelection;
+const isText = (e: unknown) => kindOf(e).editsText;
 
 function closeChildPanel(): void {
   ControllerRegistry.findIfRegistered(SideNavigationController)?.changeChildItem(MenuChildItemType.none);
@@ -30,9 +29,7 @@ export class SelectionManager {
     DebugLogger.l(`active: ${String(stage.activeElement)}, selected: ${stage.selectedElements.length}`, {
       tag: 'onSelect',
     });
-    const ids = [element.id, RebuildIds.stageRebuildOnlyId];
-    if (isCell(element)) ids.push(RebuildIds.collageLayoutOnlyRebuildId);
-    host.commit.publish(ids);
+    host.commit.publish([element.id, RebuildIds.stageRebuildOnlyId, ...kindOf(element).selectionRebuildIds]);
   }
 
   /** True while either Shift key is held. */
@@ -54,8 +51,8 @@ export class SelectionManager {
       if (!alreadySelected) stage.selectedElements = [element];
       return;
     }
-    if (isCell(element) && selected.length > 0 && selected.some((e) => !isCell(e))) return;
-    stage.selectedElements = selected.filter((e) => !isCell(e));
+    if (!joinsSelection(element) && selected.length > 0 && selected.some(joinsSelection)) return;
+    stage.selectedElements = selected.filter(joinsSelection);
     if (alreadySelected) {
       stage.selectedElements = stage.selectedElements.filter((e) => e.id !== element.id);
     } else {

@@ -2,7 +2,8 @@ import { DoubleAppExtension } from '@/core/utils/double_extension';
 import { StringUtils } from '@/core/utils/string_utils';
 import { CellPhotoFit } from '@/document/geometry/collage/cell_photo_fit';
 import { CollageCellModel } from '@/document/elements/collage/collage_cell_model';
-import { CollageLayoutElementModel } from '@/document/elements/collage/collage_layout_element_model';
+import type { CollageLayoutElementModel } from '@/document/elements/collage/collage_layout_element_model';
+import { asCollageLayout } from '@/features/editor/kinds/collage_layout_kind';
 import { ResizableContainerModel } from '@/document/elements/container_model';
 import type { EditorStageModel } from '@/document/elements/editor_stage_model';
 import type { ImageElementModel } from '@/document/elements/image_element_model';
@@ -67,7 +68,7 @@ function settleCell(cell: CollageCellModel): void {
 /** The grid layout the editor shows (the scene's first element), or null. */
 export function currentCollageLayout(stage: EditorStageModel): CollageLayoutElementModel | null {
   const first = stage.scene.getFirstElementIfItCollageLayoutElementModel;
-  return first instanceof CollageLayoutElementModel ? first : null;
+  return asCollageLayout(first);
 }
 
 /** The layout's own cell with the id of `cell`, or null; a view may still hold a copy from before an undo. */

@@ -1,0 +1,9 @@
+import { RendererType } from '@/document/elements/renderer_type';
+import { freeElementBehaviour, type ElementKindBehaviour } from './element_kind';
+
+/** A doodle; its view comes with the doodle editor. */
+export const doodleKind: ElementKindBehaviour = {
+  ...freeElementBehaviour,
+  kind: RendererType.doodleElement,
+  layerName: () => 'Doodle',
+};

@@ -1,0 +1,15 @@
+import { ImageElementModel } from '@/document/elements/image_element_model';
+import { RendererType } from '@/document/elements/renderer_type';
+import { freeElementBehaviour, type ElementKindBehaviour } from './element_kind';
+
+/** A photo (free on the page, or inside a cell or frame). Drawn by `image_element_view.tsx`. */
+export const imageKind: ElementKindBehaviour = {
+  ...freeElementBehaviour,
+  kind: RendererType.imageElement,
+  layerName: () => 'Image',
+};
+
+/** The photo, when the element is one. */
+export function asPhoto(element: unknown): ImageElementModel | null {
+  return element instanceof ImageElementModel ? element : null;
+}
