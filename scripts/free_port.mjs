@@ -2,6 +2,14 @@
 // instead of a stack trace.
 import { createServer } from 'node:net';
 
+/** Exits with a message unless `port` is a port number (the PORT setting). */
+export function checkPortOrExit(port) {
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    console.error(`PORT must be a whole number from 1 to 65535, not "${process.env.PORT}".`);
+    process.exit(1);
+  }
+}
+
 /** Whether `port` can be listened on at `host`. */
 export function isPortFree(port, host) {
   return new Promise((resolve) => {
@@ -17,10 +25,7 @@ export function isPortFree(port, host) {
  * what to do when none is free or `firstPort` is not a port.
  */
 export async function freePortOrExit(firstPort, host, tries = 20) {
-  if (!Number.isInteger(firstPort) || firstPort < 1 || firstPort > 65535) {
-    console.error(`PORT must be a whole number from 1 to 65535, not "${process.env.PORT}".`);
-    process.exit(1);
-  }
+  checkPortOrExit(firstPort);
   for (let port = firstPort; port < firstPort + tries && port <= 65535; port++) {
     if (await isPortFree(port, host)) {
       if (port !== firstPort) console.log(`Port ${firstPort} is in use; serving on ${port} instead.`);

@@ -3,12 +3,13 @@
 // every network interface, so a phone on the same network can open the printed address.
 import { spawn, spawnSync } from 'node:child_process';
 import { networkInterfaces } from 'node:os';
-import { freePortOrExit } from './free_port.mjs';
+import { checkPortOrExit, freePortOrExit } from './free_port.mjs';
 
 const lan = process.argv.includes('--lan');
 const host = lan ? '0.0.0.0' : (process.env.HOST ?? '127.0.0.1');
 const firstPort = Number(process.env.PORT ?? 4173);
 
+checkPortOrExit(firstPort);
 const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 

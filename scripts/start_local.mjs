@@ -1,8 +1,9 @@
 // Builds the app's `local` flavour into dist-local, starts the local content service on its
 // ports (API 3010, content 3040) and serves the build; Ctrl-C (or SIGTERM) stops both.
 import { spawn, spawnSync } from 'node:child_process';
-import { freePortOrExit } from './free_port.mjs';
+import { checkPortOrExit, freePortOrExit } from './free_port.mjs';
 
+checkPortOrExit(Number(process.env.PORT ?? 4174));
 const build = spawnSync('node_modules/.bin/vite', ['build', '--mode', 'localservice'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 const port = String(await freePortOrExit(Number(process.env.PORT ?? 4174), '127.0.0.1'));

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { BackButton } from '@/core/components/kit/back_button';
 import { PageHeader } from '@/core/components/kit/page_header';
-import styles from './app_shell.module.css';
+import page from '@/core/components/kit/page.module.css';
 
 /** A page frame with a back button and a title above a scrolling body. */
 export function ShellPage({
@@ -14,9 +14,9 @@ export function ShellPage({
   children: ReactNode;
 }) {
   return (
-    <div className={styles.page} data-key={dataKey}>
+    <div className={page.page} data-key={dataKey}>
       <PageHeader title={title} titleAlign="start" leading={<BackButton />} />
-      <div className={styles.scroll}>{children}</div>
+      <div className={page.body}>{children}</div>
     </div>
   );
 }

@@ -63,16 +63,18 @@ export function LayerStackWidget(props: LayerStackWidgetProps): ReactNode {
   const isInSelectEditMode = props.isInSelectEditMode ?? false;
   const smallPreviewMode = props.smallPreviewMode ?? false;
   const build = (element: AnyElement) =>
-    getRenderer({
-      element,
-      activeEditElementId: stage.activeElement?.id ?? null,
-      showPlaceholder,
-      showEmptyBackgrounds,
-      stage,
-      hideEditButton: props.hideEditButton,
-      isInSelectEditMode,
-      smallPreviewMode,
-    });
+    stage.captureMode && kindOf(element).capture.hidden
+      ? null
+      : getRenderer({
+          element,
+          activeEditElementId: stage.activeElement?.id ?? null,
+          showPlaceholder,
+          showEmptyBackgrounds,
+          stage,
+          hideEditButton: props.hideEditButton,
+          isInSelectEditMode,
+          smallPreviewMode,
+        });
   return (
     <Group name="layerStack">
       {sliceOfStack(stage.scene.children, props.slice).map((element) =>

@@ -15,7 +15,7 @@ export interface ElementPolicy {
 
 /** What the capture of the finished picture changes for a kind. */
 export interface CaptureTweaks {
-  /** Left out of the finished picture. */
+  /** Left out of the finished picture: the layer stack draws nothing for it while capturing. */
   readonly hidden: boolean;
 }
 

@@ -252,4 +252,25 @@ describe('Save', () => {
     await expect.poll(cellPhotoNames).toEqual(['p2', 'p0', 'p1']);
     expect(history.undoSnapshots).toHaveLength(1);
   });
+
+  it('Delete removes the selected photo; keys typed into a field stay with the field', async () => {
+    await openEditor({ files: await photoFiles(5), layoutDefinition: layoutOfCells(4) });
+    await expect.poll(() => count(EditorNodeNames.freePhoto), { timeout: 5000 }).toBe(1);
+    const free = editor.scene.children.at(-1)!;
+    editor.onSelect(free);
+    await userEvent.keyboard('{Delete}');
+    await expect.poll(() => count(EditorNodeNames.freePhoto)).toBe(0);
+    const field = document.createElement('input');
+    document.body.append(field);
+    try {
+      field.focus();
+      await userEvent.keyboard('{Control>}z{/Control}');
+      expect(editor.scene.children.some((e) => e.id === free.id)).toBe(false);
+      field.blur();
+      await userEvent.keyboard('{Control>}z{/Control}');
+      await expect.poll(() => count(EditorNodeNames.freePhoto)).toBe(1);
+    } finally {
+      field.remove();
+    }
+  });
 });
