@@ -10,6 +10,7 @@ import { builtInLayoutLists } from '@/document/layouts/definitions/built_in_layo
 import { RebuildIds } from '@/features/editor/controllers/rebuild_ids';
 import { photoLikeJpeg } from './bench_photos';
 import { reportGoal } from './bench_report';
+import { bareKonvaStage } from './bare_konva_stage';
 
 const page = 780;
 const seconds = 2;
@@ -128,17 +129,7 @@ async function appFigure(count: number, bytes: Uint8Array[]): Promise<Figure> {
 
 /** The same pictures and texts on a bare Konva stage written for speed: a static layer drawn once, one moving node. */
 async function bareKonvaFigure(count: number, bytes: Uint8Array[]): Promise<Figure> {
-  const host = document.createElement('div');
-  document.body.append(host);
-  const stage = new Konva.Stage({ container: host, width: page + 20, height: page + 20 });
-  const still = new Konva.Layer({ listening: false });
-  const active = new Konva.Layer();
-  stage.add(still, active);
-  const bitmaps = await Promise.all(
-    bytes.map((b) =>
-      createImageBitmap(new Blob([b as BlobPart]), { resizeWidth: 256, resizeQuality: 'high' }),
-    ),
-  );
+  const { stage, still, active, bitmaps, dispose } = await bareKonvaStage(page + 20, bytes);
   for (let i = 0; i < 9; i++) {
     still.add(
       new Konva.Image({
@@ -191,9 +182,7 @@ async function bareKonvaFigure(count: number, bytes: Uint8Array[]): Promise<Figu
     moving!.x(x0 + (frame % 40) * 2);
     active.batchDraw();
   });
-  stage.destroy();
-  host.remove();
-  for (const b of bitmaps) b.close();
+  dispose();
   return { paced, unpaced };
 }
 

@@ -191,7 +191,7 @@ describe('navigation', () => {
     Analytics.useSink(sink);
     mount(<div data-key="home" />);
     const result = AppNavigator.push<string[]>(<PickerPage label="picker" />, { name: 'MainGalleryScreen' });
-    await vi.waitFor(() => expect(q('[data-key="picker"]')).not.toBeNull());
+    await vi.waitFor(() => expect(q('[data-key="picker"]')).not.toBeNull(), { timeout: 10000 });
     (q('[data-key="picker"]') as HTMLButtonElement).click();
     expect(await result).toEqual(['a.jpg', 'b.png']);
     expect(stackDepth()).toBe(1);

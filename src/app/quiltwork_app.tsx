@@ -8,6 +8,7 @@ import { AppTheme } from '@/core/theme/app_theme';
 import { AppThemeController } from '@/core/theme/app_theme_controller';
 import { ThemeScope } from '@/core/theme/theme_scope';
 import { AppErrorBoundary } from '@/core/components/app_error_boundary';
+import { StoreInUseNotice } from '@/core/components/store_in_use_notice';
 import { RootPage } from './root_page';
 import { TextScaleScope } from './text_scale_scope';
 
@@ -39,6 +40,7 @@ export function QuiltworkApp({
             bindBrowserHistory={bindBrowserHistory}
           />
           <OverlayHost />
+          <StoreInUseNotice />
         </TextScaleScope>
       </ThemeScope>
     </AppErrorBoundary>

@@ -1,10 +1,12 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { HexColorPicker } from 'react-colorful';
 import { showModalRoute } from '@/core/navigation/app_navigator';
 import { ControllerRegistry } from '@/core/state/controller_registry';
 import { AppColors } from '@/core/theme/app_colors';
 import { useAppTheme, useIsDark } from '@/core/theme/theme_scope';
 import { logger } from '@/core/utils/logger';
+import buttons from './kit/buttons.module.css';
+import styles from './color_picker.module.css';
 import { Color } from '@/values/color';
 import { AdsGestureGuardController } from '@/core/state/ads_gesture_guard_controller';
 import {
@@ -40,19 +42,10 @@ function ColorItem({ color, selected, onTap }: { color: Color; selected: boolean
       data-key="colorPickerItem"
       data-color={colorToHex8(color)}
       aria-pressed={selected}
+      aria-label={materialName(color) || colorToHex8(color)}
       onClick={onTap}
-      style={{
-        width: 36,
-        height: 36,
-        borderRadius: 22,
-        border: 'none',
-        padding: 0,
-        background: Color.toCss(color),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-      }}
+      className={`${buttons.base} ${styles.item}`}
+      style={{ background: Color.toCss(color) }}
     >
       {selected ? (
         <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden>
@@ -69,27 +62,14 @@ function ColorItem({ color, selected, onTap }: { color: Color; selected: boolean
   );
 }
 
-const row: CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: 4 };
-
 function ShadeRows({ color, onPick }: { color: Color; onPick: (c: Color) => void }) {
-  const theme = useAppTheme();
-  const isDark = useIsDark();
   const swatch = swatchOf(color);
   return (
     <>
-      <div
-        data-key="colorPickerShadeTitle"
-        style={{
-          fontSize: 14,
-          fontWeight: 500,
-          color: AppColors.getTitleTextAdaptiveColor(isDark),
-          margin: '8px 0 4px',
-          fontFamily: theme.fontFamily,
-        }}
-      >
+      <div data-key="colorPickerShadeTitle" className={styles.shadeTitle}>
         Select color shade
       </div>
-      <div data-key="colorPickerShades" style={row}>
+      <div data-key="colorPickerShades" className={styles.row}>
         {swatch.shades.map((s) => (
           <ColorItem
             key={s.shade}
@@ -99,7 +79,7 @@ function ShadeRows({ color, onPick }: { color: Color; onPick: (c: Color) => void
           />
         ))}
       </div>
-      <div data-key="colorPickerTones" style={{ ...row, marginTop: 4 }}>
+      <div data-key="colorPickerTones" className={`${styles.row} ${styles.tones}`}>
         {tonalPalette(color).map((c, i) => (
           <ColorItem key={i} color={c} selected={sameRgb(c, color)} onTap={() => onPick(c)} />
         ))}
@@ -117,7 +97,6 @@ function ColorPickerDialog({
   onChanged: (color: Color) => void;
   close: (confirmed?: boolean) => void;
 }) {
-  const theme = useAppTheme();
   const [color, setColor] = useState(initial);
   const [page, setPage] = useState<PickerPage>('Primary & Accent');
   const pick = (next: Color) => {
@@ -140,33 +119,17 @@ function ColorPickerDialog({
     }
   };
 
-  const textButton: CSSProperties = {
-    border: 'none',
-    background: 'transparent',
-    color: theme.primaryColor,
-    font: 'inherit',
-    fontWeight: 600,
-    padding: '8px 12px',
-    cursor: 'pointer',
-  };
+  const textButton = `${buttons.text} ${buttons.primaryText}`;
 
   return (
     <div
       data-key="colorPickerDialog"
       role="dialog"
       aria-modal
-      style={{
-        background: theme.dialog.background,
-        borderRadius: theme.dialog.radius,
-        padding: 16,
-        width: 'min(360px, calc(100vw - 48px))',
-        maxHeight: 'calc(100vh - 48px)',
-        overflow: 'auto',
-        boxSizing: 'border-box',
-        color: AppColors.getTitleTextAdaptiveColor(theme.brightness === 'dark'),
-      }}
+      aria-label="Pick a colour"
+      className={styles.dialog}
     >
-      <div role="tablist" style={{ display: 'flex', gap: 4, marginBottom: 12 }}>
+      <div role="tablist" className={styles.tabs}>
         {PAGES.map((p) => (
           <button
             key={p}
@@ -175,17 +138,7 @@ function ColorPickerDialog({
             data-key="colorPickerTab"
             aria-selected={p === page}
             onClick={() => setPage(p)}
-            style={{
-              flex: 1,
-              border: 'none',
-              borderRadius: 8,
-              padding: '6px 4px',
-              cursor: 'pointer',
-              font: 'inherit',
-              fontSize: 12,
-              background: p === page ? theme.primaryColor : 'rgba(158, 158, 158, 0.2)',
-              color: p === page ? '#ffffff' : 'inherit',
-            }}
+            className={`${buttons.base} ${styles.tab}`}
           >
             {p}
           </button>
@@ -193,7 +146,7 @@ function ColorPickerDialog({
       </div>
       {page === 'Primary & Accent' ? (
         <>
-          <div data-key="colorPickerMainColors" style={row}>
+          <div data-key="colorPickerMainColors" className={styles.row}>
             {allSwatches.map((s) => (
               <ColorItem
                 key={s.name}
@@ -208,47 +161,52 @@ function ColorPickerDialog({
       ) : null}
       {page === 'Custom' ? <ShadeRows color={color} onPick={pick} /> : null}
       {page === 'Wheel' ? (
-        <div data-key="colorPickerWheel" style={{ display: 'flex', justifyContent: 'center' }}>
+        <div data-key="colorPickerWheel" className={styles.wheel}>
           <HexColorPicker
             color={colorToCssHex(color)}
             onChange={(hex) => {
               const parsed = parseHexColor(hex);
               if (parsed !== null) pick(Color.withAlpha(parsed, Color.alpha(color)));
             }}
-            style={{ width: 190, height: 190, borderRadius: 4 }}
           />
         </div>
       ) : null}
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 12 }}>
+      <div className={styles.details}>
         <div
           data-key="colorPickerPreview"
-          style={{ width: 36, height: 36, borderRadius: 8, background: Color.toCss(color) }}
+          className={styles.preview}
+          style={{ background: Color.toCss(color) }}
         />
-        <div style={{ flex: 1, fontSize: 12 }}>
+        <div className={styles.names}>
           <div data-key="colorPickerMaterialName">{materialName(color)}</div>
           <div data-key="colorPickerColorName">{selectedSwatch.name}</div>
-          <div data-key="colorPickerCode" style={{ fontFamily: 'monospace' }}>
+          <div data-key="colorPickerCode" className={styles.code}>
             {colorToHex8(color)}
           </div>
         </div>
-        <button type="button" data-key="colorPickerCopy" title="Copy" style={textButton} onClick={copy}>
+        <button type="button" data-key="colorPickerCopy" title="Copy" className={textButton} onClick={copy}>
           Copy
         </button>
         <button
           type="button"
           data-key="colorPickerPaste"
           title="Paste"
-          style={textButton}
+          className={textButton}
           onClick={() => void paste()}
         >
           Paste
         </button>
       </div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 12 }}>
-        <button type="button" data-key="colorPickerCancel" style={textButton} onClick={() => close(false)}>
+      <div className={styles.actions}>
+        <button
+          type="button"
+          data-key="colorPickerCancel"
+          className={textButton}
+          onClick={() => close(false)}
+        >
           Cancel
         </button>
-        <button type="button" data-key="colorPickerOk" style={textButton} onClick={() => close(true)}>
+        <button type="button" data-key="colorPickerOk" className={textButton} onClick={() => close(true)}>
           OK
         </button>
       </div>

@@ -24,7 +24,18 @@ export interface CustomLoaderEntry {
   readonly build: (close: () => void) => ReactNode;
 }
 
-export type OverlayEntry = ToastEntry | LoaderEntry | CustomLoaderEntry;
+/** A view shown at a page point until it is closed (the floating edit icon). */
+export interface AnchoredEntry {
+  readonly kind: 'anchored';
+  readonly id: number;
+  /** The anchor, in page (client) coordinates; the view is centred on it. */
+  readonly x: number;
+  readonly y: number;
+  readonly build: (close: () => void) => ReactNode;
+  readonly onClose?: () => void;
+}
+
+export type OverlayEntry = ToastEntry | LoaderEntry | CustomLoaderEntry | AnchoredEntry;
 
 /** How long a text toast stays when no duration is given. */
 export const DEFAULT_TOAST_DURATION_MS = 2500;
@@ -49,9 +60,11 @@ function remove(id: number): void {
     clearTimeout(timer);
     timers.delete(id);
   }
-  if (!entries.some((e) => e.id === id)) return;
+  const entry = entries.find((e) => e.id === id);
+  if (entry === undefined) return;
   entries = entries.filter((e) => e.id !== id);
   emit();
+  if (entry.kind === 'anchored') entry.onClose?.();
 }
 
 /** The entries currently shown, oldest first. */
@@ -100,9 +113,32 @@ export class AppLoader {
 
   /** Removes every loading overlay (plain and custom); toasts stay. */
   static hide(): void {
-    const loaders = entries.filter((e) => e.kind !== 'toast');
+    const loaders = entries.filter((e) => e.kind === 'loader' || e.kind === 'custom');
     if (loaders.length === 0) return;
     for (const e of loaders) remove(e.id);
+  }
+}
+
+export class AnchoredOverlay {
+  /**
+   * Shows `build`'s view centred on a page point until it is closed; `onClose` runs once when it
+   * goes, however it goes. Returns its close function.
+   */
+  static show(
+    at: { x: number; y: number },
+    build: (close: () => void) => ReactNode,
+    options: { onClose?: () => void } = {},
+  ): () => void {
+    const id = nextId++;
+    const x = Number.isFinite(at.x) ? at.x : 0;
+    const y = Number.isFinite(at.y) ? at.y : 0;
+    add({ kind: 'anchored', id, x, y, build, onClose: options.onClose });
+    return () => remove(id);
+  }
+
+  /** Removes every anchored overlay; toasts and loaders stay. */
+  static removeAll(): void {
+    for (const e of entries.filter((e) => e.kind === 'anchored')) remove(e.id);
   }
 }
 
@@ -111,8 +147,10 @@ export function closeAllOverlays(): void {
   for (const timer of timers.values()) clearTimeout(timer);
   timers.clear();
   if (entries.length === 0) return;
+  const closed = entries;
   entries = [];
   emit();
+  for (const e of closed) if (e.kind === 'anchored') e.onClose?.();
 }
 
 const spinnerKeyframes =
@@ -181,6 +219,24 @@ function renderCustom(entry: CustomLoaderEntry): ReactNode {
   );
 }
 
+function renderAnchored(entry: AnchoredEntry): ReactNode {
+  return createElement(
+    'div',
+    {
+      key: `anchored-${entry.id}`,
+      'data-key': 'anchoredOverlay',
+      style: {
+        position: 'fixed',
+        left: entry.x,
+        top: entry.y,
+        transform: 'translate(-50%, -50%)',
+        zIndex: 10000,
+      },
+    },
+    entry.build(() => remove(entry.id)),
+  );
+}
+
 /** Draws the current toasts (stacked, newest at the bottom) and loading layers above any page. */
 export function OverlayHost(): ReactNode {
   const shown = useSyncExternalStore(subscribeOverlays, currentOverlays, currentOverlays);
@@ -190,7 +246,13 @@ export function OverlayHost(): ReactNode {
     'div',
     { 'data-key': 'overlayHost' },
     createElement('style', null, spinnerKeyframes),
-    layers.map((e) => (e.kind === 'loader' ? renderLoader(e) : renderCustom(e as CustomLoaderEntry))),
+    layers.map((e) =>
+      e.kind === 'loader'
+        ? renderLoader(e)
+        : e.kind === 'anchored'
+          ? renderAnchored(e)
+          : renderCustom(e as CustomLoaderEntry),
+    ),
     toasts.length > 0
       ? createElement(
           'div',

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StoreAccess } from './store_access';
 import { closeAllOverlays, currentOverlays } from '@/core/components/overlay_service';
 import { MemoryFileSystem } from '@/platform/file_system/memory_file_system';
 import { MediaResourceModel } from '@/document/media/media_resource_model';
@@ -7,7 +8,7 @@ import { DocDatabase } from './doc/doc_database';
 import { DocFile } from './doc/doc_file';
 import { IdbShimDbServiceImpl } from './idb_shim_db_service';
 import { History } from '@/document/records/history';
-import { resetStorageFailureToasts, STORAGE_FULL_TEXT } from './storage_failure';
+import { resetStorageFailureToasts, STORAGE_FULL_TEXT, STORAGE_IN_USE_TEXT } from './storage_failure';
 import { LocalLockManager, StoreInUseError } from './store_lock';
 import { captureLogs } from '@/core/testing/captured_logs';
 
@@ -192,12 +193,21 @@ describe('versions, presets and colours', () => {
     expect(await s.getUsedColors()).toEqual([]);
   });
 
-  it('refuses a second opener while the database is open', async () => {
+  it('refuses a second opener while the database is open, and later saves there say why', async () => {
     captureLogs();
     await service();
-    await expect(
-      new IdbShimDbServiceImpl({ fs, documentsFolder: 'docs', locks }).init(),
-    ).rejects.toBeInstanceOf(StoreInUseError);
+    const restart = vi.fn();
+    const access = new StoreAccess(restart);
+    const second = new IdbShimDbServiceImpl({ fs, documentsFolder: 'docs', locks, access });
+    await expect(second.init()).rejects.toBeInstanceOf(StoreInUseError);
+    // The tab says so for as long as the other one holds the store, then starts again.
+    expect(access.state).toBe('inAnotherTab');
+    closeAllOverlays();
+    resetStorageFailureToasts();
+    await expect(second.addHistory('a.jpg', null, null)).rejects.toBeInstanceOf(StoreInUseError);
+    expect(currentOverlays().map((o) => o.kind === 'toast' && o.text)).toEqual([STORAGE_IN_USE_TEXT]);
+    await closeAll();
+    await vi.waitFor(() => expect(restart).toHaveBeenCalledOnce());
   });
 
   it('fails every operation before init', async () => {

@@ -6,11 +6,12 @@
 import { APP_DOCUMENTS_FOLDER, AppFileSystem } from '@/platform/file_system/app_file_system';
 import { joinPath, type FileSystem } from '@/platform/file_system/file_system';
 import type { MediaResourceModel } from '@/document/media/media_resource_model';
-import { DocDatabase } from './doc/doc_database';
+import { DocDatabase, docDatabaseLockName } from './doc/doc_database';
+import { storeAccess, type StoreAccess } from './store_access';
 import { History } from '@/document/records/history';
 import { ColorUsedHistory, FontPresetUsedHistory } from '@/document/records/used_history';
 import { reportStorageFailure } from './storage_failure';
-import type { StoreLockManager } from './store_lock';
+import { StoreInUseError, type StoreLockManager } from './store_lock';
 
 export const DOC_DB_FOLDER = 'qw_db';
 export const DOC_DB_NAME = 'app-database';
@@ -25,6 +26,8 @@ export interface IdbShimDbDependencies {
   fs: FileSystem;
   documentsFolder: string;
   locks?: StoreLockManager;
+  /** Told when another tab holds the database (the app's own by default). */
+  access?: StoreAccess;
 }
 
 export class IdbShimDbServiceImpl {
@@ -36,6 +39,8 @@ export class IdbShimDbServiceImpl {
   }
 
   private _db: DocDatabase | null = null;
+  /** Why the last open failed (another tab holding the store is told as such to later callers). */
+  private _openError: unknown = null;
 
   constructor(private readonly _deps: Partial<IdbShimDbDependencies> = {}) {}
 
@@ -65,7 +70,12 @@ export class IdbShimDbServiceImpl {
         },
         { locks: this._deps.locks },
       );
+      this._openError = null;
     } catch (e) {
+      this._openError = e;
+      // Said plainly while the other tab has it; this tab starts again once it is free.
+      if (e instanceof StoreInUseError)
+        void (this._deps.access ?? storeAccess).heldElsewhere(docDatabaseLockName(path), this._deps.locks);
       reportStorageFailure('The document store could not be opened', e);
       throw e;
     }
@@ -78,7 +88,10 @@ export class IdbShimDbServiceImpl {
 
   /** The open database (tests look at its file). */
   get database(): DocDatabase {
-    if (!this._db) throw new Error('The document store is not open: its init has not finished');
+    if (!this._db) {
+      if (this._openError instanceof StoreInUseError) throw this._openError;
+      throw new Error('The document store is not open: its init has not finished');
+    }
     return this._db;
   }
 

@@ -1,4 +1,5 @@
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, expect, it, vi } from 'vitest';
+import { StoreAccess } from './store_access';
 import { closeAllOverlays, currentOverlays } from '@/core/components/overlay_service';
 import { OpfsFileSystem } from '@/platform/file_system/opfs_file_system';
 import { MemoryPreferences } from '@/platform/preferences/memory_preferences';
@@ -39,6 +40,8 @@ function asset(id: string): AssetCacheLog {
 it('keeps asset and pack logs and history rows across a reload, and refuses a second tab meanwhile', async () => {
   captureLogs();
   const prefs = new MemoryPreferences();
+  const restart = vi.fn();
+  const access = new StoreAccess(restart);
   const open = (fs: OpfsFileSystem) => ({
     hive: new HiveDbServiceImpl({
       fs,
@@ -46,7 +49,7 @@ it('keeps asset and pack logs and history rows across a reload, and refuses a se
       preferences: prefs,
       clearAllCachedFiles: async () => true,
     }),
-    db: new IdbShimDbServiceImpl({ fs, documentsFolder: 'docs' }),
+    db: new IdbShimDbServiceImpl({ fs, documentsFolder: 'docs', access }),
   });
 
   const first = open(new OpfsFileSystem(ROOT));
@@ -65,9 +68,13 @@ it('keeps asset and pack logs and history rows across a reload, and refuses a se
   await expect(other.hive.getAssetCacheLogList()).rejects.toThrow(/not open/);
   await expect(other.db.init()).rejects.toThrow(/open in another tab/);
   expect(currentOverlays().map((o) => o.kind === 'toast' && o.text)).toContain(STORAGE_IN_USE_TEXT);
+  // The other tab says so until the first lets go, then starts again.
+  expect(access.state).toBe('inAnotherTab');
+  expect(restart).not.toHaveBeenCalled();
 
   await first.hive.close();
   await first.db.close();
+  await vi.waitFor(() => expect(restart).toHaveBeenCalledOnce());
   await new OpfsFileSystem(ROOT).release();
 
   const reloaded = open(new OpfsFileSystem(ROOT));

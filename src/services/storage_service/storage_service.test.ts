@@ -17,6 +17,13 @@ let served: Map<string, Uint8Array>;
 const CACHE = 'docs/file_cache';
 const bytes = (n: number) => new Uint8Array(n).fill(7);
 
+/** The bytes of the files directly in `folder`. */
+async function filesBytes(folder: string): Promise<number> {
+  let total = 0;
+  for (const name of await fs.list(folder)) total += (await fs.stat(`${folder}/${name}`))?.size ?? 0;
+  return total;
+}
+
 function asset(id: string): CloudAssetFields {
   return {
     id,
@@ -148,18 +155,29 @@ describe('expiry and usage', () => {
     await cache.resolveAssetFileThumb('a2');
     await cache.whenIdle();
     await fs.write(`${CACHE}/left_thumb.cache`, bytes(3));
+    // Beside the cache, the box store's own files count too.
+    const stores = await filesBytes('docs/cache-database');
+    expect(stores).toBeGreaterThan(0);
     expect(await cache.getStorageUsageInfo()).toEqual({
-      usedBytes: 133,
+      usedBytes: 133 + stores,
       thumbnailFileCount: 3,
       assetFileCount: 1,
     });
     expect(await cache.clearAllCachedFiles()).toBe(true);
     expect(await cache.getStorageUsageInfo()).toEqual({
-      usedBytes: 0,
+      usedBytes: await filesBytes('docs/cache-database'),
       thumbnailFileCount: 0,
       assetFileCount: 0,
     });
     expect(await hive.getAssetCacheLogList()).toEqual([]);
+  });
+
+  it('counts every folder the app writes: history, photo library, exports and stores', async () => {
+    const before = (await cache.getStorageUsageInfo()).usedBytes;
+    await fs.write('docs/Quiltwork-History/Quiltwork-1.jpg', bytes(1000));
+    await fs.write('docs/photo_library/photos/a.jpg', bytes(2000));
+    await fs.write('docs/Quiltwork-2.jpg', bytes(400));
+    expect((await cache.getStorageUsageInfo()).usedBytes).toBe(before + 3400);
   });
 
   it('removes a file with its thumbnail and record', async () => {

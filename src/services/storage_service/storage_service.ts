@@ -64,6 +64,10 @@ export class IOStorageServiceImpl {
     this._download = download;
   }
 
+  private async _bytesBesideCache(cacheDir: string): Promise<number> {
+    return folderBytes(this._fs, this._deps.documentsFolder ?? APP_DOCUMENTS_FOLDER, cacheDir);
+  }
+
   /** The cache folder (created on first use; the path is remembered for the process). */
   get storageDir(): Promise<string> {
     return this._storageDir();
@@ -217,7 +221,9 @@ export class IOStorageServiceImpl {
 
   /**
    * Bytes and files in the cache: the recorded sizes of logged assets and
-   * thumbnails, plus the real size of any cache file without a record.
+   * thumbnails, plus the real size of any cache file without a record. The
+   * bytes also count every other folder the app writes (the history, the
+   * stores, the photo library, exports), so the figure is what the app takes.
    */
   async getStorageUsageInfo(): Promise<StorageUsageModel> {
     let dir: string;
@@ -253,11 +259,29 @@ export class IOStorageServiceImpl {
         if (n.endsWith(THUMB_SUFFIX + CACHE_EXTENSION)) thumbs++;
         else assets++;
       }
+      used += await this._bytesBesideCache(dir);
     } catch (e) {
       logger.debug(`getStorageUsageInfo stopped early: ${String(e)}`);
     }
     return new StorageUsageModel(used, thumbs, assets);
   }
+}
+
+/** Bytes of every file under `folder`, leaving out the folder `skip`. */
+async function folderBytes(fs: FileSystem, folder: string, skip: string): Promise<number> {
+  let total = 0;
+  const pending = [folder];
+  while (pending.length > 0) {
+    const dir = pending.pop()!;
+    for (const name of await fs.list(dir)) {
+      const path = joinPath(dir, name);
+      if (path === skip) continue;
+      const s = await fs.stat(path);
+      if (s?.kind === 'directory') pending.push(path);
+      else total += s?.size ?? 0;
+    }
+  }
+  return total;
 }
 
 /** Kept for callers that name the cache by its interface. */

@@ -27,6 +27,9 @@ export interface UpgradeDatabase {
 
 export type TransactionMode = 'readonly' | 'readwrite';
 
+/** The name of the lock a database holds while it is open. */
+export const docDatabaseLockName = (path: string): string => `quiltwork-db:${path}`;
+
 export class DocDatabaseError extends Error {
   constructor(message: string) {
     super(message);
@@ -144,7 +147,7 @@ export class DocDatabase {
     options: { locks?: StoreLockManager } = {},
   ): Promise<DocDatabase> {
     const locks = options.locks ?? defaultStoreLockManager();
-    const release = await locks.tryAcquire(`quiltwork-db:${path}`);
+    const release = await locks.tryAcquire(docDatabaseLockName(path));
     if (!release) throw new StoreInUseError(`database ${path}`);
     try {
       const file = new DocFile(fs, path);

@@ -1,4 +1,12 @@
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import type Konva from 'konva';
 import { Layer, Stage } from 'react-konva';
 import { useController } from '@/core/state/use_controller';
@@ -10,6 +18,12 @@ import { SceneClipGroup } from './scene_clip_group';
 import { EditorStageWidget } from './editor_stage_widget';
 import { EditorViewProvider, useEditorView } from './editor_view_context';
 import { LayerStackWidget } from './layer_stack_widget';
+import { ControllerRegistry } from '@/core/state/controller_registry';
+import { GestureGuardController } from '@/features/editor/controllers/gesture_guard_controller';
+import type { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
+import { CanvasGestures } from '@/features/editor/gestures/canvas_gestures';
+import { editIconOverlay } from './edit_icon_overlay';
+import { FeedbackLayers } from './feedback_layers';
 
 export interface EditorBodyWidgetProps {
   /** The body's size; measured from the box it is put in when absent. */
@@ -23,6 +37,23 @@ export interface EditorBodyWidgetProps {
   stageRef?: (stage: Konva.Stage | null) => void;
   /** Layers drawn over the whole body above the scene (the selection feedback layers). */
   overlays?: ReactNode;
+  /** Take the user's gestures on the elements and show the selection's frames and handles. */
+  gestures?: boolean;
+}
+
+/** Routes the stage's pointers to the elements' gestures while `enabled`. */
+function useCanvasGestures(stage: Konva.Stage | null, editor: MainEditorController, enabled: boolean): void {
+  useEffect(() => {
+    if (!enabled || stage === null) return;
+    const guard = ControllerRegistry.findIfRegistered(GestureGuardController) ?? { gestureOwnerId: '' };
+    const gestures = new CanvasGestures(stage, {
+      editor,
+      guard,
+      overlay: editIconOverlay,
+      onDoubleTapElement: (element) => editor.toggleAdjustModeDesignComponentModel(element),
+    });
+    return gestures.attach();
+  }, [stage, editor, enabled]);
 }
 
 function useMeasuredSize(ref: RefObject<HTMLDivElement | null>, enabled: boolean) {
@@ -68,9 +99,20 @@ export function EditorBodyWidget({
   stageRef,
   overlays,
   captureKey,
+  gestures = false,
 }: EditorBodyWidgetProps): ReactNode {
   const view = useEditorView();
   const { editor } = view;
+  const [konvaStage, setKonvaStage] = useState<Konva.Stage | null>(null);
+  const outerStageRef = useRef(stageRef);
+  useLayoutEffect(() => {
+    outerStageRef.current = stageRef;
+  });
+  const attachStage = useCallback((s: Konva.Stage | null) => {
+    setKonvaStage(s);
+    outerStageRef.current?.(s);
+  }, []);
+  useCanvasGestures(konvaStage, editor, gestures);
   useController(editor, RebuildIds.stageRebuildOnlyId);
   useController(editor, RebuildIds.fullScreenRebuildId);
   const box = useRef<HTMLDivElement>(null);
@@ -95,7 +137,7 @@ export function EditorBodyWidget({
       style={{ position: 'relative', width: width ?? '100%', height: height ?? '100%', overflow: 'hidden' }}
     >
       {W > 0 && H > 0 ? (
-        <Stage width={W} height={H} ref={stageRef}>
+        <Stage width={W} height={H} ref={attachStage}>
           <EditorViewProvider value={view}>
             <Layer name={EditorNodeNames.sceneLayer}>
               <EditorStageWidget width={W} height={H}>
@@ -113,6 +155,13 @@ export function EditorBodyWidget({
             </Layer>
             {part(EditorNodeNames.activeElementLayer, 'only')}
             {part(EditorNodeNames.aboveActiveLayer, 'above')}
+            {gestures ? (
+              <Layer name={EditorNodeNames.feedbackLayer}>
+                <EditorStageWidget width={W} height={H}>
+                  <FeedbackLayers />
+                </EditorStageWidget>
+              </Layer>
+            ) : null}
             {overlays !== undefined ? <Layer name={EditorNodeNames.overlayLayer}>{overlays}</Layer> : null}
           </EditorViewProvider>
         </Stage>

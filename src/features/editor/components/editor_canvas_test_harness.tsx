@@ -101,7 +101,10 @@ export interface ShownEditor {
 }
 
 /** Renders the editor body of exactly the stage's size and waits until every picture is drawn. */
-export async function showEditor({ editor, view }: CanvasEditor): Promise<ShownEditor> {
+export async function showEditor(
+  { editor, view }: CanvasEditor,
+  options: { gestures?: boolean } = {},
+): Promise<ShownEditor> {
   const host = document.createElement('div');
   document.body.append(host);
   const root: Root = createRoot(host);
@@ -113,6 +116,7 @@ export async function showEditor({ editor, view }: CanvasEditor): Promise<ShownE
           width={editor.stageModel.width}
           height={editor.stageModel.height}
           stageRef={(s) => void (stage = s)}
+          gestures={options.gestures ?? false}
         />
       </EditorViewProvider>,
     ),

@@ -31,6 +31,10 @@ export const EditorNodeNames = {
   cellDashedOutline: 'cellDashedOutline',
   cellEditButton: 'cellEditButton',
   cellSelectionFrame: 'cellSelectionFrame',
+  /** The layer over every element holding the selection feedback and the handles. */
+  feedbackLayer: 'feedbackLayer',
+  activeElementFrame: 'activeElementFrame',
+  multiSelectionFrame: 'multiSelectionFrame',
 } as const;
 
 /** The nodes drawn only while editing: none of them may be inside the capture boundary in capture mode. */

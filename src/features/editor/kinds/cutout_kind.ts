@@ -4,6 +4,7 @@ import { freeElementBehaviour, type ElementKindBehaviour } from './element_kind'
 /** A cut-out picture. Drawn by `cutout_element_view.tsx`. */
 export const cutoutKind: ElementKindBehaviour = {
   ...freeElementBehaviour,
+  hasFeedbackLayer: true,
   kind: RendererType.cutoutElementModel,
   layerName: () => 'Cutout',
 };

@@ -29,6 +29,7 @@ export const designComponentKind: ElementKindBehaviour = {
   ...freeElementBehaviour,
   kind: RendererType.designComponent,
   layerName,
+  hasFeedbackLayer: true,
   takesDroppedPhoto: (element) => element.children.length === 0,
 };
 

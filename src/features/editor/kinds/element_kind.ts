@@ -35,6 +35,11 @@ export interface ElementKindBehaviour {
   readonly editsText: boolean;
   /** The collage layout at the bottom of the page. */
   readonly isCollageLayout: boolean;
+  /**
+   * While active, drawn with its frame and handles on the feedback layer above every element,
+   * which also takes its gestures (photos and cells show their handles in their own views).
+   */
+  readonly hasFeedbackLayer: boolean;
   /** Extra rebuild ids a tap on it publishes besides its own id and the stage's. */
   readonly selectionRebuildIds: readonly string[];
   /** The name of its row in the layers sidebar. */
@@ -49,6 +54,7 @@ export const freeElementBehaviour: Omit<ElementKindBehaviour, 'kind' | 'layerNam
   capture: { hidden: false },
   editsText: false,
   isCollageLayout: false,
+  hasFeedbackLayer: false,
   selectionRebuildIds: [],
   takesDroppedPhoto: () => false,
 };

@@ -6,5 +6,6 @@ export const textKind: ElementKindBehaviour = {
   ...freeElementBehaviour,
   kind: RendererType.textElement,
   editsText: true,
+  hasFeedbackLayer: true,
   layerName: () => 'Text',
 };

@@ -141,7 +141,7 @@ export function MainEditorScreen(props: MainEditorScreenArgs): ReactNode {
         <MainEditorLayout
           controller={editor}
           isWideLayout={isWide}
-          body={<EditorBodyWidget captureKey={editor.editorCaptureKey} stageRef={stageRef} />}
+          body={<EditorBodyWidget captureKey={editor.editorCaptureKey} stageRef={stageRef} gestures />}
         />
       </MainEditorWrapper>
     </div>

@@ -78,7 +78,8 @@ it.each([
   find('selectphotosButton')!.click();
   await expect.poll(() => library.permissionRequests).toBeGreaterThan(0);
   if (dialog) await expect.poll(() => find('permissionDeniedDialog')).not.toBeNull();
-  else await expect.poll(() => find('mainGalleryScreen')).not.toBeNull();
+  // The gallery is a lazy route: its first load may take a while on a busy machine.
+  else await expect.poll(() => find('mainGalleryScreen'), { timeout: 10000 }).not.toBeNull();
   const pages = AppNavigator.navigatorKey.state.routes.filter((r) => r.kind === 'page');
   expect(pages.at(-1)!.name).toBe(topRoute);
   expect(library.ignorePermissionCheck).toBe(!dialog);

@@ -3,6 +3,7 @@
  * it in the history, saving it where the user keeps files, and sharing it.
  */
 import { AppImageResizerImpl, type AppImageResizer } from '@/core/image_workers/app_image_resizer';
+import { STORAGE_FAILED_TEXT, storageFailureText } from '@/core/local_db/storage_failure';
 import { logger } from '@/core/utils/logger';
 import { FilePathUtils } from '@/features/history/controllers/file_path_utils';
 import type { HistoryLogic } from '@/features/history/controllers/history_logic';
@@ -99,6 +100,27 @@ export async function exportPicture(
   const jpeg = await deps.resizer.resizeImage(captured, deps.targetWidth(), { quality: EXPORT_JPEG_QUALITY });
   const name = await writeUnderNewName(deps.fs, APP_DOCUMENTS_FOLDER, jpeg, deps.newName);
   return { jpeg, path: joinPath(APP_DOCUMENTS_FOLDER, name), name };
+}
+
+/** Told when the export fails for a reason other than storage. */
+export const EXPORT_FAILED_TOAST = 'Unable to generate image';
+
+/** The toast for a failed export: a full disk or another tab is named as such. */
+export function exportFailureText(error: unknown): string {
+  const storage = storageFailureText(error);
+  return storage === STORAGE_FAILED_TEXT ? EXPORT_FAILED_TOAST : storage;
+}
+
+/**
+ * Removes the exported JPEG from the documents folder once it has done its work (saved, shared,
+ * or the page closed): the history keeps its own copy. A failure is only logged.
+ */
+export async function discardExport(picture: ExportedPicture, deps: SaveAndShareDependencies): Promise<void> {
+  try {
+    if (await deps.fs.exists(picture.path)) await deps.fs.delete(picture.path);
+  } catch (error) {
+    logger.error('The exported picture could not be removed', error);
+  }
 }
 
 /** Records the exported JPEG in the history under a name no history picture has yet. */

@@ -1,6 +1,7 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, expect, it } from 'vitest';
 import { closeAllOverlays } from '@/core/components/overlay_service';
+import { FileSystemError } from '@/platform/file_system/file_system';
 import { AppImageResizerImpl, type AppImageResizer } from '@/core/image_workers/app_image_resizer';
 import { solidColourPicture } from '@/core/image_workers/image_fixtures';
 import { readImageHeader } from '@/core/image_workers/image_header';
@@ -108,9 +109,35 @@ it('exports a JPEG at the target width, records it with a 280-pixel thumbnail, t
   ]);
   expect(toastTexts()).toContain('Saved!');
 
+  // Once saved, the exported file is gone from the documents folder; sharing still works.
+  await expect.poll(async () => (await fs.list('documents')).filter((n) => n.endsWith('.jpg'))).toEqual([]);
   button('shareButton').click();
   await expect.poll(() => share.shared.length).toBe(1);
   expect(share.shared[0]).toMatchObject({ name: exported[0], mimeType: 'image/jpeg' });
+  expect((await history.readFile(entry.filePath))?.length).toBeGreaterThan(0);
+});
+
+it('removes the exported file when the page closes unsaved, keeping the history copy', async () => {
+  const { fs, history } = await open(await png(400, 300));
+  await expect.poll(() => button('saveToPhotosButton').disabled, { timeout: 10000 }).toBe(false);
+  await expect.poll(() => history.state.histories.length).toBe(1);
+  expect((await fs.list('documents')).filter((n) => n.endsWith('.jpg'))).toHaveLength(1);
+  await act(async () => root.unmount());
+  root = createRoot(host);
+  await expect.poll(async () => (await fs.list('documents')).filter((n) => n.endsWith('.jpg'))).toEqual([]);
+  expect((await history.readFile(history.state.histories[0].filePath))?.length).toBeGreaterThan(0);
+});
+
+it('says the storage is full when the export cannot be written', async () => {
+  captureLogs();
+  const full: AppImageResizer = {
+    async resizeImage() {
+      throw new FileSystemError('quota', 'Storage is full');
+    },
+  };
+  await open(await png(40, 30), full);
+  await expect.poll(() => find('saveAndShareProcessing')).toBeNull();
+  expect(toastTexts()).toEqual(['Storage is full']);
 });
 
 it('after a failed export records nothing, says so and keeps save and share disabled', async () => {

@@ -19,6 +19,9 @@ import { Config } from '@/core/config/config';
 import { CircleButtonForMobile, SavePageButtonForMobile } from '../components/save_page_buttons';
 import {
   defaultSaveAndShareDependencies,
+  discardExport,
+  EXPORT_FAILED_TOAST,
+  exportFailureText,
   exportPicture,
   recordInHistory,
   savePicture,
@@ -39,7 +42,7 @@ import { AppReviewController } from '@/features/app_review/controllers/app_revie
 export const INTERSTITIAL_DELAY_MS = 1000;
 
 export const SAVE_AND_SHARE_ROUTE_NAME = RouteNames.saveAndShare;
-export const EXPORT_FAILED_TOAST = 'Unable to generate image';
+export { EXPORT_FAILED_TOAST };
 
 enum SaveState {
   unsaved = 'unsaved',
@@ -78,6 +81,7 @@ export function SaveAndSharePage({
     }),
   );
   const [exported, setExported] = useState<ExportedPicture | null>(null);
+  const exportedRef = useRef<ExportedPicture | null>(null);
   const [isProcessing, setProcessing] = useState(true);
   const [saveState, setSaveState] = useState(SaveState.unsaved);
   const shown = useRef(true);
@@ -97,22 +101,29 @@ export function SaveAndSharePage({
       ControllerRegistry.findIfRegistered(MainAdmobAdsController)?.loadInterstitialAdUnit2();
       exportPicture(imageBytes, deps).then(
         (picture) => {
+          exportedRef.current = picture;
           if (shown.current) {
             setExported(picture);
             setProcessing(false);
           }
-          void recordInHistory(picture.jpeg, deps);
+          // The history keeps its own copy; the exported file goes once the page has closed.
+          void recordInHistory(picture.jpeg, deps).then(() => {
+            if (!shown.current) void discardExport(picture, deps);
+          });
         },
         (error: unknown) => {
           // Nothing goes into the history: only a real JPEG export is recorded.
           logger.error('The export failed; nothing was recorded in the history', error);
-          AppToast.show(EXPORT_FAILED_TOAST);
+          AppToast.show(exportFailureText(error));
           if (shown.current) setProcessing(false);
         },
       );
     }
     return () => {
       shown.current = false;
+      // Closing the page removes the exported file (a pending export removes it when it ends).
+      const picture = exportedRef.current;
+      if (picture) void discardExport(picture, deps);
     };
   }, [imageBytes, deps]);
 
@@ -132,11 +143,11 @@ export function SaveAndSharePage({
     const closeLoader = AppLoader.show({ dismissOnTap: true });
     let result: Awaited<ReturnType<typeof savePicture>> = 'failed';
     try {
-      const bytes = await deps.fs.read(exported.path);
-      result = await savePicture(bytes, deps);
+      result = await savePicture(exported.jpeg, deps);
     } catch (error) {
-      logger.error('Reading the exported picture failed', error);
+      logger.error('Saving the exported picture failed', error);
     }
+    if (result === 'saved') void discardExport(exported, deps);
     closeLoader();
     if (result === 'saved') {
       AppToast.show('Saved!');
@@ -161,7 +172,10 @@ export function SaveAndSharePage({
       const result = await sharePicture(exported, anchor, deps);
       closeLoader();
       if (result === 'downloaded') AppToast.show(SHARE_DOWNLOADED_TOAST);
-      if (result === 'shared' || result === 'downloaded') scheduleInterstitial();
+      if (result === 'shared' || result === 'downloaded') {
+        void discardExport(exported, deps);
+        scheduleInterstitial();
+      }
     } catch (error) {
       logger.error("Couldn't share the picture", error);
       closeLoader();
