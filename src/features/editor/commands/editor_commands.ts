@@ -1,8 +1,9 @@
+import { ElementKinds } from '@/document/elements/element_kinds';
 import type { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
 import type { AnyElement } from '@/document/elements/base_app_element_model';
 import { kindOf } from '@/features/editor/kinds/element_kind_table';
-import { ImageElementModel } from '@/document/elements/image_element_model';
-import { CollageCellModel } from '@/document/elements/collage/collage_cell_model';
+import type { ImageElementModel } from '@/document/elements/image_element_model';
+import type { CollageCellModel } from '@/document/elements/collage/collage_cell_model';
 import { CollegeCellImageContextMenuHelper } from '@/features/editor/context_menu/college_cell_image_context_menu_helper';
 import { logger } from '@/core/utils/logger';
 
@@ -52,11 +53,14 @@ function activePhoto(
   editor: MainEditorController,
 ): { image: ImageElementModel; cell: CollageCellModel | null } | null {
   const active = editor.stageModel.activeElement;
-  if (active instanceof ImageElementModel)
-    return active.imageMedia.appFile ? { image: active, cell: null } : null;
-  if (active instanceof CollageCellModel) {
-    const image = active.cellImageOrg;
-    return image?.imageMedia.appFile ? { image, cell: active } : null;
+  if (ElementKinds.asImageElement(active) !== null) {
+    const image = active as unknown as ImageElementModel;
+    return image.imageMedia.appFile ? { image, cell: null } : null;
+  }
+  if (ElementKinds.asCollageCell(active) !== null) {
+    const cell = active as unknown as CollageCellModel;
+    const image = cell.cellImageOrg;
+    return image?.imageMedia.appFile ? { image, cell } : null;
   }
   return null;
 }
