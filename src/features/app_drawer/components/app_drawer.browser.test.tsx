@@ -22,6 +22,9 @@ import { MemoryPreferences } from '@/platform/preferences/memory_preferences';
 import { SettingsLogic } from '@/settings/settings_logic';
 import { SettingsPage } from '@/features/settings/screens/settings_page';
 import { FEEDBACK_SEND_ERROR, SendUsFeedbackForm } from './send_us_feedback';
+import { liveReactUpdates } from '@/core/testing/react_act';
+
+liveReactUpdates();
 
 let host: HTMLDivElement;
 let root: Root;

@@ -2,6 +2,9 @@ import { afterEach, expect, it } from 'vitest';
 import { ImageColorFilterAdjustmentData } from '@/document/photo_filters/image_color_filter_adjustment_data';
 import { setUpCanvasEditor, showEditor, solidPhoto, type ShownEditor } from './editor_canvas_test_harness';
 import { EditorNodeNames } from './editor_node_names';
+import { liveReactUpdates } from '@/core/testing/react_act';
+
+liveReactUpdates();
 
 let shown: ShownEditor | null = null;
 afterEach(async () => {
