@@ -1,3 +1,4 @@
+import '@/app/bundled_fonts';
 import { startApp } from '@/app/start_app';
 
 const container = document.getElementById('root');

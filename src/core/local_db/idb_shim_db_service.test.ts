@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { docStoreServices } from './doc/doc_store_test_services';
 import { StoreAccess } from './store_access';
 import { closeAllOverlays, currentOverlays } from '@/core/components/overlay_service';
 import { MemoryFileSystem } from '@/platform/file_system/memory_file_system';
@@ -15,18 +16,7 @@ import { captureLogs } from '@/core/testing/captured_logs';
 const PATH = 'docs/qw_db/app-database';
 let fs: MemoryFileSystem;
 let locks: LocalLockManager;
-const opened: IdbShimDbServiceImpl[] = [];
-
-async function service(): Promise<IdbShimDbServiceImpl> {
-  const s = new IdbShimDbServiceImpl({ fs, documentsFolder: 'docs', locks });
-  await s.init();
-  opened.push(s);
-  return s;
-}
-
-async function closeAll(): Promise<void> {
-  for (const s of opened.splice(0)) await s.close();
-}
+const { service, closeAll } = docStoreServices(() => ({ fs, locks }));
 
 async function lines(path = PATH): Promise<Record<string, unknown>[]> {
   const text = await fs.readText(path);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { docStoreServices } from './doc_store_test_services';
 import { logger } from '@/core/utils/logger';
 import { MemoryFileSystem } from '@/platform/file_system/memory_file_system';
-import { IdbShimDbServiceImpl } from '../idb_shim_db_service';
 import type { History } from '@/document/records/history';
 import { LocalLockManager } from '../store_lock';
 import { decodeValue, encodeValue, recordLine, recordLineOf } from './doc_codec';
@@ -10,18 +10,7 @@ import { DocFile } from './doc_file';
 const PATH = 'docs/qw_db/app-database';
 let fs: MemoryFileSystem;
 let locks: LocalLockManager;
-const opened: IdbShimDbServiceImpl[] = [];
-
-async function service(): Promise<IdbShimDbServiceImpl> {
-  const s = new IdbShimDbServiceImpl({ fs, documentsFolder: 'docs', locks });
-  await s.init();
-  opened.push(s);
-  return s;
-}
-
-async function closeAll(): Promise<void> {
-  for (const s of opened.splice(0)) await s.close();
-}
+const { service, closeAll } = docStoreServices(() => ({ fs, locks }));
 
 const names = (hs: History[]) => hs.map((h) => h.fileName);
 

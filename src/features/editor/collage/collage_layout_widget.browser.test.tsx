@@ -9,7 +9,7 @@ import {
   type Rgba,
   type ShownEditor,
 } from '@/features/editor/components/editor_canvas_test_harness';
-import { EditorNodeNames, editingAidNodeNames } from '@/features/editor/components/editor_node_names';
+import { EditorNodeNames, cellEditingAidNodeNames } from '@/features/editor/components/editor_node_names';
 import { CollageCellModel } from '@/document/elements/collage/collage_cell_model';
 import { CollageLayoutElementModel } from '@/document/elements/collage/collage_layout_element_model';
 import { oneCellLayouts } from '@/document/layouts/definitions/layouts_definitions1';
@@ -137,9 +137,9 @@ describe('collage drawing', () => {
     stage.activeElement = layout.children[1];
     shown = await showEditor(t);
     const aidsInBoundary = () =>
-      editingAidNodeNames.filter((name) => shown!.boundary.find(`.${name}`).length > 0);
+      cellEditingAidNodeNames.filter((name) => shown!.boundary.find(`.${name}`).length > 0);
 
-    expect(aidsInBoundary()).toEqual(editingAidNodeNames);
+    expect(aidsInBoundary()).toEqual(cellEditingAidNodeNames);
     stage.captureMode = true;
     await shown.refresh();
     expect(aidsInBoundary()).toEqual([]);
@@ -150,7 +150,7 @@ describe('collage drawing', () => {
     }
     stage.captureMode = false;
     await shown.refresh();
-    expect(aidsInBoundary()).toEqual(editingAidNodeNames);
+    expect(aidsInBoundary()).toEqual(cellEditingAidNodeNames);
   });
 });
 

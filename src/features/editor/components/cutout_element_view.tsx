@@ -1,25 +1,33 @@
 import type { ReactNode } from 'react';
-import { Group } from 'react-konva';
+import { Group, Rect } from 'react-konva';
 import { CutoutElementModel } from '@/document/elements/cutout_element_model';
-import { elementFrame } from '@/features/editor/components/element_frame';
-import type { ElementViewProps } from '@/features/editor/components/element_view_types';
+import { elementFrame } from './element_frame';
+import { EditorNodeNames } from './editor_node_names';
 import { FittedPicture } from './fitted_picture';
+import type { ElementViewProps } from './element_view_types';
 
-/** A cut-out: its picture file fitted inside its box, at its opacity, mirrored by its flips. */
+/**
+ * A cut-out: its picture file fitted inside its box, at its opacity, mirrored by its flips. Without
+ * a picture it draws nothing but still occupies its box and takes gestures.
+ */
 export function CutoutElementWidget({ element }: ElementViewProps): ReactNode {
-  if (!(element instanceof CutoutElementModel) || element.child === null) return null;
+  if (!(element instanceof CutoutElementModel)) return null;
   const w = element.width;
   const h = element.height;
   return (
-    <Group {...elementFrame(element)} opacity={element.opacity}>
-      <Group
-        x={element.flippedH ? w : 0}
-        y={element.flippedV ? h : 0}
-        scaleX={element.flippedH ? -1 : 1}
-        scaleY={element.flippedV ? -1 : 1}
-      >
-        <FittedPicture source={element.child} width={w} height={h} />
-      </Group>
+    <Group name={EditorNodeNames.cutoutElement} {...elementFrame(element)}>
+      <Rect name={element.id} width={w} height={h} fill="transparent" />
+      {element.child === null ? null : (
+        <Group
+          opacity={element.opacity}
+          x={element.flippedH ? w : 0}
+          y={element.flippedV ? h : 0}
+          scaleX={element.flippedH ? -1 : 1}
+          scaleY={element.flippedV ? -1 : 1}
+        >
+          <FittedPicture source={element.child} width={w} height={h} />
+        </Group>
+      )}
     </Group>
   );
 }

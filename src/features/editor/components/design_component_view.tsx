@@ -1,29 +1,66 @@
-import type { ReactNode } from 'react';
-import { Group } from 'react-konva';
+import { useMemo, type ReactNode } from 'react';
+import { Group, Rect, Shape } from 'react-konva';
+import type Konva from 'konva';
+import type { SvgShapeData } from '@/core/svg/svg_shape_data';
+import { layoutSvgShape } from '@/core/svg/svg_shape_layout';
+import { paintShadowOnly } from '@/core/utils/canvas_shadow';
+import { DesignComponentModel } from '@/document/elements/design_component/design_component_model';
+import { AppFile } from '@/document/files/app_file';
 import { ImageElementModel } from '@/document/elements/image_element_model';
 import { MediaResourceModel } from '@/document/media/media_resource_model';
+import { Color } from '@/values/color';
 import { CellBackground } from '@/features/editor/collage/cell_background';
+import { unionPath } from '@/features/editor/collage/cell_clipper_wrapper';
+import { LayoutCellImageWidget } from '@/features/editor/collage/layout_cell_image_widget';
 import { elementFrame } from './element_frame';
-import type { ElementViewProps } from './element_view_types';
 import { FittedPicture } from './fitted_picture';
-import { ImageElementImageViewWidget } from './image_element_image_view_widget';
+import { EditorNodeNames } from './editor_node_names';
+import type { ElementViewProps } from './element_view_types';
+import {
+  designComponentBorderWidth,
+  designComponentShadow,
+} from './design_component/design_component_shadow';
+import { useMaskShape } from './design_component/use_mask_shape';
 
-/** A sticker, shape or framed photo: its child in its box; an empty frame shows the empty-cell look. */
-export function DesignComponentWidget({
-  element,
-  showEmptyBackgrounds,
-  showPlaceholder,
-}: ElementViewProps): ReactNode {
-  const child = element.children[0] as unknown;
-  const w = element.width;
-  const h = element.height;
+/** The tint of the active frame's box. */
+const activeTint = Color.withOpacity(0xfff2994a, 0.25);
+const dottedOutline = [2, 3];
+
+type NativeContext = CanvasRenderingContext2D;
+const nativeOf = (context: Konva.Context) => (context as unknown as { _context: NativeContext })._context;
+
+export interface DesignComponentChildRendererProps {
+  model: DesignComponentModel;
+  showBgColor?: boolean;
+  showImagePlaceholder?: boolean;
+}
+
+/**
+ * What a frame shows, mirrored by its flips: its photo at the photo's own place (mirrored once more
+ * by the mask's flips), a photo file covering it, a sticker or picture fitted inside it, or the
+ * empty-frame look. A frame without mask and with a border is filled with the border colour and
+ * shows its content inset by the border's width.
+ */
+export function DesignComponentChildRenderer({
+  model,
+  showBgColor = true,
+  showImagePlaceholder = true,
+}: DesignComponentChildRendererProps): ReactNode {
+  const border = designComponentBorderWidth(model);
+  const w = Math.max(0, model.width - 2 * border);
+  const h = Math.max(0, model.height - 2 * border);
+  const child = model.children[0] as unknown;
   let content: ReactNode;
   if (child instanceof ImageElementModel) {
     content = (
-      <Group x={child.offsetX} y={child.offsetY}>
-        <ImageElementImageViewWidget model={child} flippedH={element.flippedH} flippedV={element.flippedV} />
-      </Group>
+      <LayoutCellImageWidget
+        imageModel={child}
+        flippedH={model.maskChildFlippedH}
+        flippedV={model.maskChildFlippedV}
+      />
     );
+  } else if (child instanceof AppFile) {
+    content = <FittedPicture source={child} width={w} height={h} cover />;
   } else if (child instanceof MediaResourceModel) {
     content = <FittedPicture source={child} width={w} height={h} />;
   } else {
@@ -31,16 +68,207 @@ export function DesignComponentWidget({
       <CellBackground
         width={w}
         height={h}
-        showBgColor={showEmptyBackgrounds}
-        showImagePlaceholder={showPlaceholder}
+        showBgColor={showBgColor}
+        showImagePlaceholder={showImagePlaceholder}
       />
     );
   }
+  const face = (
+    <Group
+      x={model.flippedH ? w : 0}
+      y={model.flippedV ? h : 0}
+      scaleX={model.flippedH ? -1 : 1}
+      scaleY={model.flippedV ? -1 : 1}
+    >
+      {content}
+    </Group>
+  );
+  if (border === 0) return face;
   return (
-    <Group {...elementFrame(element)} opacity={element.opacity}>
-      <Group clipX={0} clipY={0} clipWidth={w} clipHeight={h}>
-        {content}
+    <>
+      <Rect
+        name={EditorNodeNames.designComponentBorder}
+        width={model.width}
+        height={model.height}
+        fill={Color.toCss(model.borderColor)}
+        listening={false}
+      />
+      <Group x={border} y={border} clipX={0} clipY={0} clipWidth={w} clipHeight={h}>
+        {face}
       </Group>
+    </>
+  );
+}
+
+/** The frame's drop shadow: a blurred copy of its rectangle or of its mask's outlines. */
+function DesignComponentShadowView({
+  model,
+  shape,
+}: {
+  model: DesignComponentModel;
+  shape: SvgShapeData | null;
+}): ReactNode {
+  const shadow = designComponentShadow(model, shape);
+  if (shadow.kind === 'none') return null;
+  const w = model.width;
+  const h = model.height;
+  const sceneFunc = (context: Konva.Context) => {
+    const ctx = nativeOf(context);
+    const css = Color.toCss(shadow.color);
+    if (shadow.kind === 'rect') {
+      paintShadowOnly(
+        ctx,
+        { cssColor: css, blurRadius: shadow.blurRadius, dx: shadow.dx, dy: shadow.dy },
+        (shift) => {
+          ctx.fillStyle = 'black';
+          ctx.fillRect(shift, 0, w, h);
+        },
+      );
+      return;
+    }
+    for (const path of shadow.paths) {
+      const p = path.toPath2D();
+      paintShadowOnly(ctx, { cssColor: css, blurRadius: shadow.blurRadius, dx: 0, dy: 0 }, (shift) => {
+        ctx.translate(shift, 0);
+        ctx.fillStyle = 'black';
+        ctx.fill(p, 'evenodd');
+      });
+    }
+  };
+  return <Shape name={EditorNodeNames.designComponentShadow} listening={false} sceneFunc={sceneFunc} />;
+}
+
+/**
+ * Clips a frame's content to its mask fitted in its box (with the border along the shape and, for
+ * an empty frame while editing, a dotted outline), or to its rounded rectangle without a mask.
+ */
+function DesignComponentClipper({
+  model,
+  shape,
+  showDottedOutline,
+  children,
+}: {
+  model: DesignComponentModel;
+  shape: SvgShapeData | null;
+  showDottedOutline: boolean;
+  children: ReactNode;
+}): ReactNode {
+  const w = model.width;
+  const h = model.height;
+  const borderWidth = model.borderWidth;
+  const paths = useMemo(
+    () =>
+      shape === null
+        ? null
+        : layoutSvgShape({
+            shape,
+            width: w,
+            height: h,
+            borderWidth,
+            mirrorHorizontally: model.maskChildFlippedH,
+            mirrorVertically: model.maskChildFlippedV,
+          }).paths,
+    [shape, w, h, borderWidth, model.maskChildFlippedH, model.maskChildFlippedV],
+  );
+  if (paths === null) {
+    const radius = Math.max(0, Math.min(model.borderRadius, w / 2, h / 2));
+    const clip = new Path2D();
+    clip.roundRect(0, 0, w, h, radius);
+    return <Group clipFunc={() => [clip, 'nonzero']}>{children}</Group>;
+  }
+  const clip = unionPath(paths);
+  return (
+    <>
+      <Group clipFunc={() => [clip, 'nonzero']}>{children}</Group>
+      {borderWidth > 0 ? (
+        <Shape
+          listening={false}
+          sceneFunc={(context) => {
+            const ctx = nativeOf(context);
+            ctx.lineWidth = borderWidth;
+            ctx.strokeStyle = Color.toCss(model.borderColor);
+            ctx.stroke(clip);
+          }}
+        />
+      ) : null}
+      {showDottedOutline ? (
+        <Shape
+          name={EditorNodeNames.designComponentOutline}
+          listening={false}
+          sceneFunc={(context) => {
+            const ctx = nativeOf(context);
+            ctx.lineWidth = 1;
+            ctx.strokeStyle = 'black';
+            ctx.setLineDash(dottedOutline);
+            ctx.stroke(clip);
+            ctx.setLineDash([]);
+          }}
+        />
+      ) : null}
+    </>
+  );
+}
+
+/** A frame's shadow and clipped content, without the placement (the background draws it too). */
+export function DesignComponentBody({
+  model,
+  showBgColor,
+  showImagePlaceholder,
+  showDottedOutline,
+}: {
+  model: DesignComponentModel;
+  showBgColor: boolean;
+  showImagePlaceholder: boolean;
+  showDottedOutline: boolean;
+}): ReactNode {
+  const shape = useMaskShape(model.maskChild);
+  return (
+    <>
+      <DesignComponentShadowView model={model} shape={shape} />
+      <DesignComponentClipper model={model} shape={shape} showDottedOutline={showDottedOutline}>
+        <DesignComponentChildRenderer
+          model={model}
+          showBgColor={showBgColor}
+          showImagePlaceholder={showImagePlaceholder}
+        />
+      </DesignComponentClipper>
+    </>
+  );
+}
+
+/**
+ * A sticker, shape or photo frame in its rotated box. The active frame is tinted while editing; an
+ * active frame whose `visible` flag is off is drawn fully transparent but still takes gestures.
+ */
+export function DesignComponentWidget({
+  element,
+  activeEditElementId,
+  showEmptyBackgrounds,
+  showPlaceholder,
+  stage,
+}: ElementViewProps): ReactNode {
+  if (!(element instanceof DesignComponentModel)) return null;
+  const active = activeEditElementId === element.id;
+  const shown = active ? element.visible : true;
+  const editing = !stage.captureMode;
+  return (
+    <Group
+      name={EditorNodeNames.designComponent}
+      {...elementFrame(element)}
+      opacity={shown ? element.opacity : 0}
+    >
+      <Rect
+        name={active && editing ? EditorNodeNames.designComponentActiveTint : element.id}
+        width={element.width}
+        height={element.height}
+        fill={active && editing ? Color.toCss(activeTint) : 'transparent'}
+      />
+      <DesignComponentBody
+        model={element}
+        showBgColor={showEmptyBackgrounds}
+        showImagePlaceholder={showPlaceholder}
+        showDottedOutline={editing && element.children.length === 0}
+      />
     </Group>
   );
 }

@@ -158,3 +158,54 @@ export async function showEditor(
     },
   };
 }
+
+/** The stage's layers over white, in page units (the page lies at (10, 10) of the stage). */
+function layersOverWhite(stage: Konva.Stage): ImageData {
+  const out = document.createElement('canvas');
+  out.width = stage.width();
+  out.height = stage.height();
+  const ctx = out.getContext('2d')!;
+  ctx.fillStyle = 'white';
+  ctx.fillRect(0, 0, out.width, out.height);
+  for (const layer of stage.getLayers())
+    ctx.drawImage(layer.getCanvas()._canvas, 0, 0, out.width, out.height);
+  return ctx.getImageData(0, 0, out.width, out.height);
+}
+
+/**
+ * Compares what the editor shows with the saved picture at the same scale: the share of page pixels
+ * whose colour differs by more than `tolerance` in a channel, and the share that is not near white.
+ */
+export function compareScreenWithCapture(
+  shown: ShownEditor,
+  tolerance = 48,
+): { differing: number; inked: number } {
+  const capture = shown.capture(1).canvas;
+  const white = document.createElement('canvas');
+  white.width = capture.width;
+  white.height = capture.height;
+  const ctx = white.getContext('2d')!;
+  ctx.fillStyle = 'white';
+  ctx.fillRect(0, 0, white.width, white.height);
+  ctx.drawImage(capture, 0, 0);
+  const saved = ctx.getImageData(0, 0, white.width, white.height);
+  const screen = layersOverWhite(shown.stage);
+  let differing = 0;
+  let inked = 0;
+  for (let y = 0; y < saved.height; y++) {
+    for (let x = 0; x < saved.width; x++) {
+      const a = (y * saved.width + x) * 4;
+      const b = ((y + 10) * screen.width + x + 10) * 4;
+      if (Math.min(saved.data[a], saved.data[a + 1], saved.data[a + 2]) < 200) inked++;
+      const delta = Math.max(...[0, 1, 2].map((c) => Math.abs(saved.data[a + c] - screen.data[b + c])));
+      if (delta > tolerance) differing++;
+    }
+  }
+  const n = saved.width * saved.height;
+  return { differing: differing / n, inked: inked / n };
+}
+
+/** The saved picture at twice the page's size, as base64 PNG data, for a screenshot file. */
+export function capturePngBase64(shown: ShownEditor): string {
+  return shown.capture(2).canvas.toDataURL('image/png').split(',')[1];
+}

@@ -10,6 +10,8 @@ export const EditorNodeNames = {
   /** The checkerboard that shows where the picture is transparent, outside the capture boundary. */
   transparencyPattern: 'transparencyPattern',
   background: 'sceneBackground',
+  /** Takes the secondary tap that opens the background's menu. */
+  backgroundTouchSurface: 'backgroundTouchSurface',
   /** The canvas layers of the body: the scene, the active element, what lies above it, the editing aids. */
   sceneLayer: 'sceneLayer',
   activeElementLayer: 'activeElementLayer',
@@ -25,21 +27,36 @@ export const EditorNodeNames = {
   cellPlaceholder: 'cellPlaceholder',
   cellPhoto: 'cellPhoto',
   freePhoto: 'freePhoto',
+  designComponent: 'designComponent',
+  designComponentShadow: 'designComponentShadow',
+  designComponentBorder: 'designComponentBorder',
+  textElement: 'textElement',
+  doodleElement: 'doodleElement',
+  cutoutElement: 'cutoutElement',
   artisticSolidBorder: 'artisticSolidBorder',
   artisticBackgroundBorder: 'artisticBackgroundBorder',
   /** Editing aids, never part of the picture. */
   cellDashedOutline: 'cellDashedOutline',
   cellEditButton: 'cellEditButton',
   cellSelectionFrame: 'cellSelectionFrame',
+  designComponentActiveTint: 'designComponentActiveTint',
+  designComponentOutline: 'designComponentOutline',
   /** The layer over every element holding the selection feedback and the handles. */
   feedbackLayer: 'feedbackLayer',
   activeElementFrame: 'activeElementFrame',
   multiSelectionFrame: 'multiSelectionFrame',
 } as const;
 
-/** The nodes drawn only while editing: none of them may be inside the capture boundary in capture mode. */
-export const editingAidNodeNames: readonly string[] = [
+/** The editing aids of collage cells. */
+export const cellEditingAidNodeNames: readonly string[] = [
   EditorNodeNames.cellDashedOutline,
   EditorNodeNames.cellEditButton,
   EditorNodeNames.cellSelectionFrame,
+];
+
+/** The nodes drawn only while editing: none of them may be inside the capture boundary in capture mode. */
+export const editingAidNodeNames: readonly string[] = [
+  ...cellEditingAidNodeNames,
+  EditorNodeNames.designComponentActiveTint,
+  EditorNodeNames.designComponentOutline,
 ];

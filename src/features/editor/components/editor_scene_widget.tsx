@@ -3,7 +3,7 @@ import type Konva from 'konva';
 import { Group, Rect } from 'react-konva';
 import { useController } from '@/core/state/use_controller';
 import type { GlobalKey } from '@/features/editor/controllers/global_key';
-import { BackgroundRendererWidget } from './background_renderer_widget';
+import { BackgroundRendererWidget } from './background/background_renderer_widget';
 import { markCaptureBoundary } from './capture_boundary';
 import { EditorNodeNames } from './editor_node_names';
 import { useEditorView } from './editor_view_context';

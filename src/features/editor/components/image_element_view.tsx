@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { ImageElementModel } from '@/document/elements/image_element_model';
 import { LayoutCellImageWidget } from '@/features/editor/collage/layout_cell_image_widget';
-import { EditorNodeNames } from '@/features/editor/components/editor_node_names';
-import type { ElementViewProps } from '@/features/editor/components/element_view_types';
+import { ImageElementModel } from '@/document/elements/image_element_model';
+import { EditorNodeNames } from './editor_node_names';
+import type { ElementViewProps } from './element_view_types';
 
-/** A free photo on the page. */
+/** A free photo on the page: the photo view cells use too, with its filters and flips. */
 export function ImageElementWidget({
   element,
   activeEditElementId,
@@ -21,5 +21,3 @@ export function ImageElementWidget({
     />
   );
 }
-
-/** A photo (free on the page, or inside a cell or frame). */

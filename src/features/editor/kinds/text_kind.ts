@@ -1,3 +1,4 @@
+import { TextElementModel } from '@/document/elements/text/text_element_model';
 import { RendererType } from '@/document/elements/renderer_type';
 import { freeElementBehaviour, type ElementKindBehaviour } from './element_kind';
 
@@ -9,3 +10,8 @@ export const textKind: ElementKindBehaviour = {
   hasFeedbackLayer: true,
   layerName: () => 'Text',
 };
+
+/** The text, when the element is one. */
+export function asText(element: unknown): TextElementModel | null {
+  return element instanceof TextElementModel ? element : null;
+}

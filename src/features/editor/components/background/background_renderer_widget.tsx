@@ -1,20 +1,24 @@
 import type { ReactNode } from 'react';
-import { Group, Image as KonvaImage, Rect, Shape } from 'react-konva';
+import { Image as KonvaImage, Rect, Shape } from 'react-konva';
 import { paintGradient } from '@/core/components/media_viewer/gradient_painter';
 import { Color } from '@/values/color';
 import { RebuildIds } from '@/features/editor/controllers/rebuild_ids';
-import { asPhoto } from '@/features/editor/kinds/image_kind';
-import { ElementKinds } from '@/document/elements/element_kinds';
-import { ImageElementModel } from '@/document/elements/image_element_model';
+import type Konva from 'konva';
+import type { DesignComponentModel } from '@/document/elements/design_component/design_component_model';
+import { asDesignComponent } from '@/features/editor/kinds/design_component_kind';
+import type { RenderAbleElement } from '@/document/elements/render_able_element';
+import type { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
 import { MediaResourceModel } from '@/document/media/media_resource_model';
 import { AssetMimeType } from '@/document/media/media_resource_types';
-import { coverRect } from './element_frame';
-import { EditorNodeNames } from './editor_node_names';
-import { SceneClipGroup } from './scene_clip_group';
-import { useEditorView } from './editor_view_context';
-import { ImageElementImageViewWidget } from './image_element_image_view_widget';
-import { RebuildOn } from './rebuild_on';
-import { usePicture } from './use_canvas_picture';
+import { coverRect } from '../element_frame';
+import { EditorNodeNames } from '../editor_node_names';
+import { SceneClipGroup } from '../scene_clip_group';
+import { useEditorView } from '../editor_view_context';
+import { DesignComponentChildRenderer } from '../design_component_view';
+import { dropOntoDesignComponent } from '../design_component/design_component_drop';
+import { showBackgroundContextMenu } from './background_menu';
+import { RebuildOn } from '../rebuild_on';
+import { usePicture } from '../use_canvas_picture';
 
 /** Patterns are tiled at a quarter of their pixel size, as the media viewers tile them. */
 const patternScale = 1 / 4;
@@ -77,13 +81,23 @@ function ResourceBackground({
   );
 }
 
-/** A framed photo stretched over the page: the photo at its place inside the frame. */
-function FramedPhotoBackground({ photo }: { photo: ImageElementModel }) {
-  return (
-    <Group x={photo.offsetX} y={photo.offsetY} listening={false}>
-      <ImageElementImageViewWidget model={photo} />
-    </Group>
-  );
+/** Where a drag over the page lands when it is dropped on the background: its frame, if it is one. */
+export function backgroundDropTarget(editor: MainEditorController): DesignComponentModel | null {
+  return asDesignComponent(editor.scene.backgroundV2);
+}
+
+/** Puts a dropped photo file, picture or sticker into the framed-photo background, when it takes it. */
+export async function dropOntoBackground(editor: MainEditorController, item: unknown): Promise<boolean> {
+  const frame = backgroundDropTarget(editor);
+  return frame === null ? false : dropOntoDesignComponent(editor, frame, item);
+}
+
+/** Only a secondary tap (a right click) on the background opens its menu; primary taps pass on. */
+function onSecondaryTap(editor: MainEditorController, background: RenderAbleElement) {
+  return (event: Konva.KonvaEventObject<PointerEvent | MouseEvent>) => {
+    event.evt.preventDefault();
+    showBackgroundContextMenu(editor, background);
+  };
 }
 
 /** The scene's background over the whole page: a colour, a gradient, a picture or pattern, or a framed photo. */
@@ -104,10 +118,22 @@ export function BackgroundRendererWidget({ showBackground }: { showBackground: b
                   <ResourceBackground resource={background} width={scene.width} height={scene.height} />
                 );
               } else {
-                const photo = asPhoto(ElementKinds.asDesignComponent(background)?.children[0]);
-                if (photo !== null) drawn = <FramedPhotoBackground photo={photo} />;
+                const frame = asDesignComponent(background);
+                if (frame !== null) drawn = <DesignComponentChildRenderer model={frame} />;
               }
-              return <SceneClipGroup name={EditorNodeNames.background}>{drawn}</SceneClipGroup>;
+              if (drawn === null) return null;
+              return (
+                <SceneClipGroup name={EditorNodeNames.background}>
+                  <Rect
+                    name={EditorNodeNames.backgroundTouchSurface}
+                    width={scene.width}
+                    height={scene.height}
+                    fill="transparent"
+                    onContextMenu={onSecondaryTap(editor, background)}
+                  />
+                  {drawn}
+                </SceneClipGroup>
+              );
             }}
           </RebuildOn>
         );

@@ -1,0 +1,116 @@
+/** The framed-photo background: drawn with its border, its menu opened by a right click, dropped on, detached. */
+import { afterEach, describe, expect, it } from 'vitest';
+import { commands } from 'vitest/browser';
+import type Konva from 'konva';
+import type { ContextMenuOverlayState } from '@/core/components/context_menu_overlay';
+import { DesignComponentModel } from '@/document/elements/design_component/design_component_model';
+import { ImageElementModel } from '@/document/elements/image_element_model';
+import { AppFile } from '@/document/files/app_file';
+import { MediaResourceModel } from '@/document/media/media_resource_model';
+import { AssetMimeType, AssetSourceType, AssetType } from '@/document/media/media_resource_types';
+import { EditorNodeNames } from '../editor_node_names';
+import {
+  capturePngBase64,
+  setUpCanvasEditor,
+  showEditor,
+  solidPng,
+  type CanvasEditor,
+  type ShownEditor,
+} from '../editor_canvas_test_harness';
+import { backgroundMenuEntries } from './background_menu';
+import { dropOntoBackground } from './background_renderer_widget';
+
+let shown: ShownEditor | null = null;
+afterEach(async () => {
+  await shown?.unmount();
+  shown = null;
+});
+
+async function photo(css: string, parent: DesignComponentModel): Promise<ImageElementModel> {
+  return ImageElementModel.fromAppFile(
+    await AppFile.fromBytes(await solidPng(css, 300, 200), `${css}.png`),
+    parent,
+  );
+}
+
+async function framedBackground(t: CanvasEditor): Promise<DesignComponentModel> {
+  const frame = DesignComponentModel.image();
+  frame.allowRemoveChild = true;
+  frame.borderWidth = 8;
+  frame.borderColor = 0xff27ae60;
+  frame.setChild(await photo('#2f80ed', frame));
+  t.editor.setBackground(frame);
+  return frame;
+}
+
+describe('background renderer', () => {
+  it('draws a framed photo over the page with its border', async () => {
+    const t = await setUpCanvasEditor({ page: 300 });
+    await framedBackground(t);
+    shown = await showEditor(t);
+    await shown.refresh();
+    const capture = shown.capture();
+    expect(capture.at(150, 150).slice(0, 3)).toEqual([0x2f, 0x80, 0xed]);
+    expect(capture.at(3, 150).slice(0, 3)).toEqual([0x27, 0xae, 0x60]);
+    await commands.writeFile('test-results/background_framed_photo.png', capturePngBase64(shown), 'base64');
+  });
+
+  it('offers adjusting and detaching a photo, only detaching for a sticker, nothing for a colour', async () => {
+    const t = await setUpCanvasEditor({ page: 300 });
+    const frame = await framedBackground(t);
+    expect(backgroundMenuEntries(t.editor, frame).map((e) => e.title)).toEqual([
+      'Adjust Photo',
+      'Detach Photo',
+    ]);
+    const sticker = DesignComponentModel.sticker(
+      new MediaResourceModel(AssetSourceType.localAsset, AssetMimeType.svg, {
+        src: 'assets/s.svg',
+        assetType: AssetType.sticker,
+      }),
+    );
+    sticker.allowRemoveChild = true;
+    expect(backgroundMenuEntries(t.editor, sticker).map((e) => e.title)).toEqual(['Detach Photo']);
+    expect(backgroundMenuEntries(t.editor, MediaResourceModel.color(0xffffffff, 'white'))).toEqual([]);
+  });
+
+  it('opens the menu on a right click through the editor’s menu host', async () => {
+    const t = await setUpCanvasEditor({ page: 300 });
+    await framedBackground(t);
+    shown = await showEditor(t);
+    let shownMenu: unknown = null;
+    t.editor.contextMenuOverlayKey.current = {
+      show: (menu: unknown) => void (shownMenu = menu),
+      hide: () => {},
+    } as unknown as ContextMenuOverlayState;
+    const surface = shown.stage.findOne(`.${EditorNodeNames.backgroundTouchSurface}`) as Konva.Rect;
+    surface.fire('contextmenu', { evt: new MouseEvent('contextmenu') });
+    expect(shownMenu).not.toBeNull();
+    t.editor.contextMenuOverlayKey.current = null;
+  });
+
+  it('detaches the photo as a half-size element in the middle, undone in two steps', async () => {
+    const t = await setUpCanvasEditor({ page: 1080 });
+    t.editor.stageModel.resizeElement(1080, 1080);
+    const frame = await framedBackground(t);
+    const history = t.editor.redoUndoController;
+    const entry = backgroundMenuEntries(t.editor, frame).find((e) => e.title === 'Detach Photo')!;
+    entry.run();
+    expect(t.editor.scene.backgroundV2).toBeNull();
+    const added = t.editor.scene.children.at(-1)!;
+    expect(added.width).toBeCloseTo(t.editor.scene.width / 2);
+    expect(added.offsetX + added.width / 2).toBeCloseTo(t.editor.scene.width / 2);
+    history.undo();
+    expect(t.editor.scene.children.includes(added)).toBe(false);
+    expect(t.editor.scene.backgroundV2).toBeNull();
+    history.undo();
+    expect(t.editor.scene.backgroundV2).toBeInstanceOf(DesignComponentModel);
+  });
+
+  it('takes a dropped photo file into the framed background', async () => {
+    const t = await setUpCanvasEditor({ page: 300 });
+    const frame = await framedBackground(t);
+    const file = await AppFile.fromBytes(await solidPng('#eb5757', 100, 100), 'red.png');
+    expect(await dropOntoBackground(t.editor, file)).toBe(true);
+    expect((frame.children[0] as ImageElementModel).imageMedia.appFile).toBe(file);
+  });
+});
