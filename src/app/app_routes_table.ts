@@ -20,6 +20,12 @@ export const APP_ROUTES: RouteTable = {
   HTMLWebImageCaptureModeScree: async () =>
     (await import('@/features/web_capture/screens/html_web_image_capture_mode_screen'))
       .HTMLWebImageCaptureModeScree,
+  PhotoEditorPage: async () =>
+    (await import('@/features/photo_editor/screens/photo_editor_page')).PhotoEditorPage,
+  PhotoFilterScreen: async () =>
+    (await import('@/features/photo_editor/screens/photo_filter_page')).PhotoFilterPage,
+  ImageCropperPage: async () =>
+    (await import('@/features/photo_editor/screens/image_cropper_page')).ImageCropperPage,
   SettingsPage: async () => (await import('@/features/settings/screens/settings_page')).SettingsPage,
   DeveloperSettingsPage: async () =>
     (await import('@/features/developer_settings/screens/developer_settings_screen')).DeveloperSettingsScreen,

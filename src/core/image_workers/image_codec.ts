@@ -1,4 +1,5 @@
 import { ImageWorkerError } from './image_errors';
+import type { ImageEditRequest } from './image_edit_operations';
 import { WorkerImageCodec } from './worker_image_codec';
 
 /**
@@ -46,6 +47,12 @@ export interface ImageCodec {
    * `ImageWorkerError`; codecs without bitmaps fail with kind `unavailable`.
    */
   decodePicture(bytes: Uint8Array, maxSide: number): Promise<DecodedPicture>;
+  /**
+   * Applies the edit operations in order (clip, mirror, quarter turn, colour pass) to the full
+   * picture and encodes the result as JPEG. An empty list gives the bytes unchanged, not
+   * re-encoded. Fails with an `ImageWorkerError`, or a `RangeError` for malformed operations.
+   */
+  editImage(bytes: Uint8Array, request: ImageEditRequest): Promise<Uint8Array>;
 }
 
 let current: ImageCodec | null = null;

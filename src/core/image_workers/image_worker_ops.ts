@@ -8,6 +8,15 @@ import { pngHasAlpha, sniffImageFormat } from './image_header';
 import { checkImageBytes, checkPixelCount, scaledSize } from './image_rules';
 import { withColourChunksOf } from './png_chunks';
 import { findVisibleBounds } from './visible_bounds';
+import { applyColorMatrixToPixels, isIdentityMatrix } from '@/document/photo_filters/color_matrix';
+import { vignetteGradient } from '@/document/photo_filters/color_filter_pipeline';
+import {
+  checkEditRequest,
+  clampClip,
+  quarterTurn,
+  type ImageEditOperation,
+  type ImageEditRequest,
+} from './image_edit_operations';
 
 async function decode(bytes: Uint8Array, options: ImageBitmapOptions): Promise<ImageBitmap> {
   try {
@@ -132,5 +141,134 @@ export async function decodePictureInWorker(bytes: Uint8Array, maxSide: number):
     return { bitmap: scaled, fullWidth, fullHeight };
   } finally {
     bitmap.close();
+  }
+}
+
+interface Orientation {
+  matrix: DOMMatrix;
+  width: number;
+  height: number;
+}
+
+/** The mapping of one mirror or quarter turn from a `width` × `height` picture to the next one. */
+function orientationStep(
+  op: Extract<ImageEditOperation, { kind: 'flip' | 'rotate' }>,
+  width: number,
+  height: number,
+): Orientation {
+  if (op.kind === 'flip') {
+    const sx = op.horizontal ? -1 : 1;
+    const sy = op.vertical ? -1 : 1;
+    return {
+      matrix: new DOMMatrix([sx, 0, 0, sy, op.horizontal ? width : 0, op.vertical ? height : 0]),
+      width,
+      height,
+    };
+  }
+  switch (quarterTurn(op.degrees)) {
+    case 90:
+      return { matrix: new DOMMatrix([0, 1, -1, 0, height, 0]), width: height, height: width };
+    case 180:
+      return { matrix: new DOMMatrix([-1, 0, 0, -1, width, height]), width, height };
+    case 270:
+      return { matrix: new DOMMatrix([0, -1, 1, 0, 0, width]), width: height, height: width };
+    default:
+      return { matrix: new DOMMatrix(), width, height };
+  }
+}
+
+/** Blurs the canvas in place (edges clamped by drawing the sharp picture under the blurred one). */
+function blurCanvas(canvas: OffscreenCanvas, sigma: number): OffscreenCanvas {
+  const out = new OffscreenCanvas(canvas.width, canvas.height);
+  const ctx = context2d(out);
+  ctx.drawImage(canvas, 0, 0);
+  ctx.filter = `blur(${sigma}px)`;
+  ctx.drawImage(canvas, 0, 0);
+  return out;
+}
+
+/**
+ * Applies the edit operations in order and encodes the result as JPEG. Mirrors and turns that
+ * follow each other are drawn as one transform, a clip cuts the decoded picture without a copy,
+ * and the colour pass runs once over the final pixels. An empty list gives the bytes unchanged.
+ */
+export async function editImageInWorker(bytes: Uint8Array, request: ImageEditRequest): Promise<Uint8Array> {
+  const { operations, quality } = checkEditRequest(request);
+  if (operations.length === 0) return bytes;
+  if (bytes.length === 0) throw new ImageDecodeError('The picture is empty.');
+  checkImageBytes(bytes);
+  let picture: ImageBitmap | OffscreenCanvas = await decode(bytes, { imageOrientation: 'from-image' });
+  checkPixelCount(picture.width, picture.height);
+  let pending = null as Orientation | null;
+
+  const settle = (): OffscreenCanvas => {
+    const step = pending ?? { matrix: new DOMMatrix(), width: picture.width, height: picture.height };
+    if (pending === null && picture instanceof OffscreenCanvas) return picture;
+    const canvas = new OffscreenCanvas(step.width, step.height);
+    const ctx = context2d(canvas);
+    ctx.setTransform(step.matrix);
+    ctx.drawImage(picture, 0, 0);
+    if (picture instanceof ImageBitmap) picture.close();
+    picture = canvas;
+    pending = null;
+    return canvas;
+  };
+
+  try {
+    for (const op of operations) {
+      if (op.kind === 'flip' || op.kind === 'rotate') {
+        const w = pending?.width ?? picture.width;
+        const h = pending?.height ?? picture.height;
+        const step = orientationStep(op, w, h);
+        pending = {
+          matrix: step.matrix.multiply(pending?.matrix ?? new DOMMatrix()),
+          width: step.width,
+          height: step.height,
+        };
+      } else if (op.kind === 'clip') {
+        if (pending !== null) settle();
+        const c = clampClip(op, picture.width, picture.height);
+        if (c.x === 0 && c.y === 0 && c.width === picture.width && c.height === picture.height) continue;
+        const cut: ImageBitmap = await createImageBitmap(picture, c.x, c.y, c.width, c.height);
+        if (picture instanceof ImageBitmap) picture.close();
+        picture = cut;
+      } else {
+        let canvas = settle();
+        const ctx = context2d(canvas);
+        if (!isIdentityMatrix(op.matrix)) {
+          const pixels = ctx.getImageData(0, 0, canvas.width, canvas.height);
+          applyColorMatrixToPixels(pixels.data, op.matrix);
+          ctx.putImageData(pixels, 0, 0);
+        }
+        if (op.blurSigma > 0) canvas = blurCanvas(canvas, op.blurSigma);
+        const gradient = vignetteGradient(0, 0, canvas.width, canvas.height, op.vignette);
+        if (gradient && op.vignette > 0) {
+          const vctx = context2d(canvas);
+          const fill = vctx.createRadialGradient(
+            gradient.centerX,
+            gradient.centerY,
+            0,
+            gradient.centerX,
+            gradient.centerY,
+            gradient.radius,
+          );
+          for (const stop of gradient.stops) fill.addColorStop(stop.offset, `rgba(0, 0, 0, ${stop.opacity})`);
+          vctx.fillStyle = fill;
+          vctx.fillRect(0, 0, canvas.width, canvas.height);
+        }
+        picture = canvas;
+      }
+    }
+    const source = settle();
+    // JPEG has no alpha: transparent areas become white rather than black.
+    const out = new OffscreenCanvas(source.width, source.height);
+    const ctx = context2d(out);
+    ctx.fillStyle = '#ffffff';
+    ctx.fillRect(0, 0, out.width, out.height);
+    ctx.drawImage(source, 0, 0);
+    const blob = await out.convertToBlob({ type: 'image/jpeg', quality: Math.round(quality * 100) / 100 });
+    return await blobBytes(blob);
+  } finally {
+    if (picture instanceof ImageBitmap) picture.close();
   }
 }

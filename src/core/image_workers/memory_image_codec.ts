@@ -2,6 +2,7 @@ import type { DecodedPicture, EncodedImage, ImageCodec, JpegRequest, TrimmedPng 
 import { ImageDecodeError, ImageWorkerError } from './image_errors';
 import { sniffImageFormat } from './image_header';
 import { checkImageBytes, scaledSize } from './image_rules';
+import { checkEditRequest, editedSize, type ImageEditRequest } from './image_edit_operations';
 
 /** A JPEG header with the given size and no pixel data: enough for size readers. */
 export function jpegStub(width: number, height: number): Uint8Array {
@@ -18,6 +19,7 @@ export function jpegStub(width: number, height: number): Uint8Array {
  */
 export class MemoryImageCodec implements ImageCodec {
   readonly jpegRequests: { byteLength: number; request: JpegRequest }[] = [];
+  readonly editRequests: { byteLength: number; request: ImageEditRequest }[] = [];
   /** When set, the next request fails with it. */
   failNext: ImageWorkerError | null = null;
 
@@ -37,6 +39,18 @@ export class MemoryImageCodec implements ImageCodec {
     const header = checkImageBytes(bytes);
     if (!header) return null;
     return { width: header.width, height: header.height, image: bytes };
+  }
+
+  /** Answers a JPEG header of the edited size; an empty list gives the bytes unchanged. */
+  async editImage(bytes: Uint8Array, request: ImageEditRequest): Promise<Uint8Array> {
+    const checked = checkEditRequest(request);
+    this.editRequests.push({ byteLength: bytes.length, request: checked });
+    this._checkFail();
+    if (checked.operations.length === 0) return bytes;
+    const header = checkImageBytes(bytes);
+    if (!header) throw new ImageDecodeError();
+    const size = editedSize(header.width, header.height, checked.operations);
+    return jpegStub(size.width, size.height);
   }
 
   /** Pixels are not decoded here: the caller draws through its own fallback. */

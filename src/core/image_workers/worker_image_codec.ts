@@ -1,13 +1,16 @@
 import type { DecodedPicture, EncodedImage, ImageCodec, JpegRequest, TrimmedPng } from './image_codec';
+import type { ImageEditRequest } from './image_edit_operations';
 import { ImageWorkerError, imageErrorFromPlain, type imageErrorToPlain } from './image_errors';
 import { checkImageBytes } from './image_rules';
+import { checkEditRequest, type ImageEditOperation } from './image_edit_operations';
 
 export type ImageWorkerRequest =
   | { id: number; op: 'jpeg'; bytes: Uint8Array; maxWidth: number; quality: number }
   | { id: number; op: 'trim'; bytes: Uint8Array }
-  | { id: number; op: 'picture'; bytes: Uint8Array; maxSide: number };
+  | { id: number; op: 'picture'; bytes: Uint8Array; maxSide: number }
+  | { id: number; op: 'edit'; bytes: Uint8Array; operations: ImageEditOperation[]; quality: number };
 
-export type ImageWorkerResult = EncodedImage | TrimmedPng | DecodedPicture | null;
+export type ImageWorkerResult = EncodedImage | TrimmedPng | DecodedPicture | Uint8Array | null;
 
 export type ImageWorkerResponse =
   | { id: number; ok: true; result: ImageWorkerResult }
@@ -77,6 +80,13 @@ export class WorkerImageCodec implements ImageCodec {
     // `Infinity` does not survive the message; 0 means "keep it whole" over there.
     const side = Number.isFinite(maxSide) ? Math.max(1, Math.round(maxSide)) : 0;
     return (await this._send({ op: 'picture', bytes, maxSide: side })) as DecodedPicture;
+  }
+
+  async editImage(bytes: Uint8Array, request: ImageEditRequest): Promise<Uint8Array> {
+    const checked = checkEditRequest(request);
+    if (checked.operations.length === 0) return bytes;
+    checkImageBytes(bytes);
+    return (await this._send({ op: 'edit', bytes, ...checked })) as Uint8Array;
   }
 
   /** Stops every worker; requests still open fail. The next request starts new ones. */

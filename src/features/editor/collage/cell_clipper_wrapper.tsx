@@ -26,6 +26,36 @@ export function unionPath(paths: readonly SvgPath[]): Path2D {
   return union;
 }
 
+/** A stroke along a path that takes no pointer input: a shape's border or an empty slot's outline. */
+export function PathStroke({
+  path,
+  width,
+  color,
+  dash,
+  name,
+}: {
+  path: Path2D;
+  width: number;
+  color: string;
+  dash?: number[];
+  name?: string;
+}): ReactNode {
+  return (
+    <Shape
+      name={name}
+      listening={false}
+      sceneFunc={(context) => {
+        const ctx = context._context;
+        ctx.lineWidth = width;
+        ctx.strokeStyle = color;
+        ctx.setLineDash(dash ?? []);
+        ctx.stroke(path);
+        ctx.setLineDash([]);
+      }}
+    />
+  );
+}
+
 /**
  * Clips a cell's content to its rounded corners, or to its clip shape fitted into the content box
  * with the shape's border; draws the dashed outline of an empty cell over it.
@@ -73,28 +103,15 @@ export function CellClipperWrapper({
     <>
       <Group clipFunc={() => [clip, 'nonzero']}>{children}</Group>
       {borderWidth > 0 ? (
-        <Shape
-          listening={false}
-          sceneFunc={(context) => {
-            const ctx = context._context;
-            ctx.lineWidth = borderWidth;
-            ctx.strokeStyle = Color.toCss(borderColor);
-            ctx.stroke(clip);
-          }}
-        />
+        <PathStroke path={clip} width={borderWidth} color={Color.toCss(borderColor)} />
       ) : null}
       {showDashedOutline ? (
-        <Shape
+        <PathStroke
           name={EditorNodeNames.cellDashedOutline}
-          listening={false}
-          sceneFunc={(context) => {
-            const ctx = context._context;
-            ctx.lineWidth = 1;
-            ctx.strokeStyle = 'black';
-            ctx.setLineDash(dash);
-            ctx.stroke(clip);
-            ctx.setLineDash([]);
-          }}
+          path={clip}
+          width={1}
+          color="black"
+          dash={dash}
         />
       ) : null}
     </>

@@ -1,6 +1,11 @@
+import { ElementKinds } from '@/document/elements/element_kinds';
 import type { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
 import type { AnyElement } from '@/document/elements/base_app_element_model';
 import { kindOf } from '@/features/editor/kinds/element_kind_table';
+import type { ImageElementModel } from '@/document/elements/image_element_model';
+import type { CollageCellModel } from '@/document/elements/collage/collage_cell_model';
+import { CollegeCellImageContextMenuHelper } from '@/features/editor/context_menu/college_cell_image_context_menu_helper';
+import { logger } from '@/core/utils/logger';
 
 /** A key with its modifiers. `mod` is Ctrl, or Cmd on Apple keyboards. */
 export interface KeyChord {
@@ -43,11 +48,32 @@ function activeOnPage(editor: MainEditorController): AnyElement | null {
   return editor.scene.children.some((e) => e.id === active.id) ? active : null;
 }
 
+/** The photo the photo commands act on: the active photo, or the photo of the active collage cell. */
+function activePhoto(
+  editor: MainEditorController,
+): { image: ImageElementModel; cell: CollageCellModel | null } | null {
+  const active = editor.stageModel.activeElement;
+  if (ElementKinds.asImageElement(active) !== null) {
+    const image = active as unknown as ImageElementModel;
+    return image.imageMedia.appFile ? { image, cell: null } : null;
+  }
+  if (ElementKinds.asCollageCell(active) !== null) {
+    const cell = active as unknown as CollageCellModel;
+    const image = cell.cellImageOrg;
+    return image?.imageMedia.appFile ? { image, cell } : null;
+  }
+  return null;
+}
+
+const failed = (what: string) => (error: unknown) => logger.error(what, error);
+
 export const EditorCommandIds = {
   undo: 'undo',
   redo: 'redo',
   delete: 'delete',
   duplicate: 'duplicate',
+  editPhoto: 'editPhoto',
+  cropPhoto: 'cropPhoto',
 } as const;
 
 /** Every command of the editor, in menu order. */
@@ -89,6 +115,33 @@ export const editorCommands: readonly EditorCommand[] = [
       if (element !== null) editor.duplicate(element);
     },
     recordsUndo: true,
+  },
+  {
+    id: EditorCommandIds.editPhoto,
+    label: 'Edit Photo',
+    shortcuts: [{ key: 'e' }],
+    enabled: (editor) => activePhoto(editor) !== null,
+    run: (editor) => {
+      const photo = activePhoto(editor);
+      if (photo !== null)
+        CollegeCellImageContextMenuHelper.handleEditImage(photo.image).catch(failed('Editing the photo'));
+    },
+    // The photo editor records its own step when its result is taken over.
+    recordsUndo: false,
+  },
+  {
+    id: EditorCommandIds.cropPhoto,
+    label: 'Crop Photo',
+    shortcuts: [{ key: 'c' }],
+    enabled: (editor) => activePhoto(editor) !== null,
+    run: (editor) => {
+      const photo = activePhoto(editor);
+      if (photo !== null)
+        CollegeCellImageContextMenuHelper.handleCrop(photo.image, { cellModel: photo.cell }).catch(
+          failed('Cropping the photo'),
+        );
+    },
+    recordsUndo: false,
   },
 ];
 

@@ -10,7 +10,7 @@ import { ImageElementModel } from '@/document/elements/image_element_model';
 import { MediaResourceModel } from '@/document/media/media_resource_model';
 import { Color } from '@/values/color';
 import { CellBackground } from '@/features/editor/collage/cell_background';
-import { unionPath } from '@/features/editor/collage/cell_clipper_wrapper';
+import { PathStroke, unionPath } from '@/features/editor/collage/cell_clipper_wrapper';
 import { LayoutCellImageWidget } from '@/features/editor/collage/layout_cell_image_widget';
 import { elementFrame } from './element_frame';
 import { FittedPicture } from './fitted_picture';
@@ -181,28 +181,15 @@ function DesignComponentClipper({
     <>
       <Group clipFunc={() => [clip, 'nonzero']}>{children}</Group>
       {borderWidth > 0 ? (
-        <Shape
-          listening={false}
-          sceneFunc={(context) => {
-            const ctx = nativeOf(context);
-            ctx.lineWidth = borderWidth;
-            ctx.strokeStyle = Color.toCss(model.borderColor);
-            ctx.stroke(clip);
-          }}
-        />
+        <PathStroke path={clip} width={borderWidth} color={Color.toCss(model.borderColor)} />
       ) : null}
       {showDottedOutline ? (
-        <Shape
+        <PathStroke
           name={EditorNodeNames.designComponentOutline}
-          listening={false}
-          sceneFunc={(context) => {
-            const ctx = nativeOf(context);
-            ctx.lineWidth = 1;
-            ctx.strokeStyle = 'black';
-            ctx.setLineDash(dottedOutline);
-            ctx.stroke(clip);
-            ctx.setLineDash([]);
-          }}
+          path={clip}
+          width={1}
+          color="black"
+          dash={dottedOutline}
         />
       ) : null}
     </>

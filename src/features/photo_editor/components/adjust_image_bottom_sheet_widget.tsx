@@ -1,0 +1,102 @@
+import { useState, type ReactNode } from 'react';
+import { useController } from '@/core/state/use_controller';
+import { adjustmentSliders, type AdjustmentType } from '@/document/photo_filters/adjustment_type';
+import { PhotoEditorLogic } from '../controllers/photo_editor_logic';
+import { PhotoEditorIcon } from './photo_editor_icons';
+import styles from './photo_editor.module.css';
+
+/** The slider of one adjustment, with its value to two decimals. */
+export function AdjustmentSlider({
+  type,
+  value,
+  onChanged,
+}: {
+  type: AdjustmentType;
+  value: number;
+  onChanged: (value: number) => void;
+}): ReactNode {
+  const { min, max, displayName } = adjustmentSliders[type];
+  return (
+    <div className={styles.sliderRow}>
+      <input
+        type="range"
+        className={styles.slider}
+        min={min}
+        max={max}
+        step="any"
+        value={value}
+        aria-label={displayName}
+        data-key={`adjustSlider-${type}`}
+        onChange={(event) => onChanged(Number(event.currentTarget.value))}
+      />
+      <output className={styles.sliderValue}>{value.toFixed(2)}</output>
+    </div>
+  );
+}
+
+/**
+ * The panel of one adjustment. Inline (in the large-window side panel) it is the name above the
+ * slider; as a bottom sheet it has cancel (puts back the values of when it opened) and confirm.
+ */
+export function AdjustImageBottomSheetWidget({
+  type,
+  inline,
+  close,
+}: {
+  type: AdjustmentType;
+  inline: boolean;
+  close?: () => void;
+}): ReactNode {
+  const logic = useController(PhotoEditorLogic.to);
+  const [previousAdjData] = useState(() => logic.state.adjustmentData.clone());
+  const { displayName } = adjustmentSliders[type];
+  const slider = (
+    <AdjustmentSlider
+      type={type}
+      value={logic.state.adjustmentData[type]}
+      onChanged={(value) => logic.onChangeAdjustmentValue(type, value)}
+    />
+  );
+  if (inline) {
+    return (
+      <div className={styles.sliderBlock}>
+        <span className={styles.sliderName}>{displayName}</span>
+        {slider}
+      </div>
+    );
+  }
+  return (
+    <div
+      className={styles.sheet}
+      data-key="adjustImageSheet"
+      role="dialog"
+      aria-label={`Adjust ${displayName}`}
+    >
+      <div className={styles.panelHeader}>
+        <button
+          type="button"
+          className={styles.headerButton}
+          aria-label="Cancel"
+          data-key="adjustSheetCancel"
+          onClick={() => {
+            logic.updateAppColorFilterAdjustmentData(previousAdjData);
+            close?.();
+          }}
+        >
+          <PhotoEditorIcon name="close" />
+        </button>
+        <h2 className={styles.panelTitle}>Adjust {displayName}</h2>
+        <button
+          type="button"
+          className={`${styles.headerButton} ${styles.confirm}`}
+          aria-label="Done"
+          data-key="adjustSheetConfirm"
+          onClick={() => close?.()}
+        >
+          <PhotoEditorIcon name="check" filled size={28} />
+        </button>
+      </div>
+      <div className={styles.sheetBody}>{slider}</div>
+    </div>
+  );
+}
