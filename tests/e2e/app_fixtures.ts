@@ -41,6 +41,17 @@ export async function makePhotos(
 
 export const key = (page: Page, k: string) => page.locator(`[data-key="${k}"]`);
 
+/** How many nodes of the last canvas on the page carry this name. */
+export function canvasNodes(page: Page, name: string): Promise<number> {
+  return page.evaluate(
+    (n) =>
+      (window as { Konva?: { stages: { find(s: string): unknown[] }[] } }).Konva?.stages
+        ?.at(-1)
+        ?.find(`.${n}`).length ?? 0,
+    name,
+  );
+}
+
 /** The first export asks for a rating: "Not Now" closes the prompt. */
 export async function closeRatingPrompt(page: Page) {
   await expect(key(page, 'reviewPromptDialog')).toBeVisible();

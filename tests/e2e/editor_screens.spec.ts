@@ -1,16 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { closeInterstitial, key, makePhotos } from './app_fixtures';
-
-/** How many canvas nodes of the editor carry this name. */
-function canvasNodes(page: Page, name: string): Promise<number> {
-  return page.evaluate(
-    (n) =>
-      (window as { Konva?: { stages: { find(s: string): unknown[] }[] } }).Konva?.stages
-        ?.at(-1)
-        ?.find(`.${n}`).length ?? 0,
-    name,
-  );
-}
+import { expect, test } from '@playwright/test';
+import { canvasNodes, closeInterstitial, key, makePhotos } from './app_fixtures';
 
 for (const size of [
   { width: 390, height: 844 },

@@ -1,17 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { key, makePhotos } from './app_fixtures';
+import { canvasNodes, key, makePhotos } from './app_fixtures';
 import { LOCAL_SERVICE_API_PORT, LOCAL_SERVICE_CONTENT_PORT } from './local_service_ports';
-
-/** How many nodes of the last canvas carry this name. */
-function canvasNodes(page: Page, name: string): Promise<number> {
-  return page.evaluate(
-    (n) =>
-      (window as { Konva?: { stages: { find(s: string): unknown[] }[] } }).Konva?.stages
-        ?.at(-1)
-        ?.find(`.${n}`).length ?? 0,
-    name,
-  );
-}
 
 /** Adds photos from the photo pane's empty state and picks the first `pick` of them. */
 async function addAndPickPhotos(page: Page, count: number, pick: number): Promise<void> {

@@ -1,8 +1,5 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Layer, Rect, Stage } from 'react-konva';
-import buttons from '@/core/components/kit/buttons.module.css';
-import { BackButton } from '@/core/components/kit/back_button';
-import { PageHeader } from '@/core/components/kit/page_header';
 import page from '@/core/components/kit/page.module.css';
 import { MediaResourceViewer } from '@/core/components/media_viewer/media_resource_viewer';
 import { ControllerRegistry } from '@/core/state/controller_registry';
@@ -20,6 +17,7 @@ import { openMainEditorScreen } from '@/features/photo_gallery/controllers/edito
 import { GalleryController } from '@/features/photo_gallery/controllers/gallery_controller';
 import { SelectedImageController } from '@/features/photo_gallery/controllers/selected_image_controller';
 import { convertListOfFuture, fillChildren, resolveAsset } from '../components/free_style_preview';
+import { LayoutSelectionHeader } from '../components/layout_selection_header';
 import { ImageSelectionWidgetForSelectLayout } from '../components/image_selection_widget_for_select_layout';
 import styles from '../components/layout_selection.module.css';
 import { useFreeStyleLayoutsLoading, usePickedThumbnails } from '../components/layout_selection_hooks';
@@ -129,19 +127,11 @@ export function SelectFreeStyleLayoutScreen(): ReactNode {
   const offline = connectivity !== null && !connectivity.hasInternet;
   return (
     <div className={`${page.page} ${styles.page}`} data-key="selectFreeStyleLayoutScreen">
-      <PageHeader
-        leading={<BackButton dataKey="selectFreeStyleBackButton" />}
+      <LayoutSelectionHeader
         title="FreeStyle"
-        trailing={
-          <button
-            type="button"
-            data-key="selectFreeStyleSkipButton"
-            className={`${buttons.text} ${styles.skip}`}
-            onClick={skipToEditor}
-          >
-            Skip
-          </button>
-        }
+        backKey="selectFreeStyleBackButton"
+        skipKey="selectFreeStyleSkipButton"
+        onSkip={skipToEditor}
       />
       <LayoutSplitView
         upper={(height) =>

@@ -1,7 +1,4 @@
 import { useMemo, useState, type ReactNode } from 'react';
-import buttons from '@/core/components/kit/buttons.module.css';
-import { BackButton } from '@/core/components/kit/back_button';
-import { PageHeader } from '@/core/components/kit/page_header';
 import page from '@/core/components/kit/page.module.css';
 import { ControllerRegistry } from '@/core/state/controller_registry';
 import { useController } from '@/core/state/use_controller';
@@ -17,6 +14,7 @@ import { openMainEditorScreen } from '@/features/photo_gallery/controllers/edito
 import { GalleryController } from '@/features/photo_gallery/controllers/gallery_controller';
 import { SelectedImageController } from '@/features/photo_gallery/controllers/selected_image_controller';
 import { CanvasSizeWidget } from '../components/canvas_size_widget';
+import { LayoutSelectionHeader } from '../components/layout_selection_header';
 import { ImageSelectionWidgetForSelectLayout } from '../components/image_selection_widget_for_select_layout';
 import styles from '../components/layout_selection.module.css';
 import { useFreeStyleLayoutsLoading, usePickedThumbnails } from '../components/layout_selection_hooks';
@@ -113,19 +111,11 @@ export function SelectGridLayoutScreen(): ReactNode {
 
   return (
     <div className={`${page.page} ${styles.page}`} data-key="selectGridLayoutScreen">
-      <PageHeader
-        leading={<BackButton dataKey="selectLayoutBackButton" />}
+      <LayoutSelectionHeader
         title="GRIDS"
-        trailing={
-          <button
-            type="button"
-            data-key="selectLayoutSkipButton"
-            className={`${buttons.text} ${styles.skip}`}
-            onClick={skipToEditor}
-          >
-            Skip
-          </button>
-        }
+        backKey="selectLayoutBackButton"
+        skipKey="selectLayoutSkipButton"
+        onSkip={skipToEditor}
       />
       <CanvasSizeWidget sizes={state.sizes} selected={selectedSize} onChange={setSelectedSize} />
       <LayoutSplitView
