@@ -21,6 +21,9 @@ import {
 } from './editor_canvas_test_harness';
 import { dropOntoDesignComponent } from './design_component/design_component_drop';
 import { EditorNodeNames } from './editor_node_names';
+import { liveReactUpdates } from '@/core/testing/react_act';
+
+liveReactUpdates();
 
 let shown: ShownEditor | null = null;
 afterEach(async () => {
