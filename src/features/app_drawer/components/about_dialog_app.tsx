@@ -64,27 +64,25 @@ export function AboutDialogApp({ close }: { close: () => void }) {
         if (e.key === 'Escape') close();
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+      <div className={styles.aboutHead}>
         <img src="/assets/images/app-logo.png" alt="" width={40} height={40} />
-        <div style={{ display: 'flex', flexDirection: 'column', padding: '0 24px', gap: 2 }}>
+        <div className={styles.aboutTitles}>
           <button
             type="button"
             id="qw-about-title"
             data-key="aboutAppName"
-            className={styles.linkText}
-            style={{ fontSize: 20, fontWeight: 600 }}
+            className={`${styles.linkText} ${styles.aboutAppName}`}
             onClick={() => gesture.onAppNameTap()}
           >
             Quiltwork
           </button>
           <VersionText onTap={onAppVersionTap} />
-          <div style={{ height: 8 }} />
-          <span data-key="aboutMaker" style={{ fontSize: 14, opacity: 0.8 }}>
+          <span data-key="aboutMaker" className={styles.aboutMaker}>
             {buildSettings().makerName}
           </span>
         </div>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', marginTop: 16, flexWrap: 'wrap' }}>
+      <div className={styles.aboutLinks}>
         <button
           type="button"
           className={styles.textButton}
@@ -92,7 +90,7 @@ export function AboutDialogApp({ close }: { close: () => void }) {
         >
           Terms and Conditions
         </button>
-        <span aria-hidden style={{ width: 1, height: 15, background: '#9e9e9e' }} />
+        <span aria-hidden className={styles.aboutDivider} />
         <button
           type="button"
           className={styles.textButton}
@@ -115,7 +113,7 @@ export function AboutDialogApp({ close }: { close: () => void }) {
           </button>
         </div>
       ) : null}
-      <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 8 }}>
+      <div className={styles.aboutActions}>
         <button type="button" className={styles.textButton} onClick={close} autoFocus>
           Close
         </button>

@@ -78,8 +78,7 @@ export function AppDrawer({ close }: { close: () => void }) {
           type="button"
           aria-label="Close menu"
           data-key="drawerCloseButton"
-          className={styles.iconButton}
-          style={{ color: 'var(--qw-icon-color)' }}
+          className={`${styles.iconButton} ${styles.drawerClose}`}
           onClick={close}
         >
           <CloseIcon />

@@ -100,12 +100,11 @@ export function SendUsFeedbackForm({
         Feedback Message
         <textarea
           ref={messageField}
-          className={styles.input}
+          className={`${styles.input} ${styles.message}`}
           data-key="feedbackMessage"
           placeholder="Write your message here"
           autoCapitalize="sentences"
           rows={3}
-          style={{ resize: 'vertical', minHeight: '4.5em', maxHeight: '12em' }}
           value={message}
           aria-invalid={errors?.message != null}
           aria-describedby={errors?.message != null ? `${id}-message` : undefined}

@@ -16,8 +16,7 @@ export function ReviewPromptDialog({ onStars, onNotNow }: { onStars: () => void;
         }
         content={
           <div className={styles.content}>
-            <div style={{ height: 10 }} />
-            <span>Tap stars to rate it on the App Store</span>
+            <span className={styles.prompt}>Tap stars to rate it on the App Store</span>
             <button
               type="button"
               data-key="reviewStars"
@@ -35,8 +34,7 @@ export function ReviewPromptDialog({ onStars, onNotNow }: { onStars: () => void;
           <button
             key="notNow"
             type="button"
-            className={shell.textButton}
-            style={{ fontSize: 17, fontWeight: 400 }}
+            className={`${shell.textButton} ${styles.notNow}`}
             onClick={onNotNow}
           >
             Not Now

@@ -200,7 +200,7 @@ export function ImageCropperPage({
         leading={tablet ? <BackButton dataKey="cropperBack" /> : undefined}
         trailing={
           tablet ? (
-            <div style={{ display: 'flex', gap: 8 }}>
+            <div className={styles.buttonRow}>
               <ImageEditRoundedButton label="Reset" grey onPressed={() => editor.current?.reset()} />
               <ImageEditRoundedButton
                 label="Apply"
@@ -248,7 +248,7 @@ export function ImageCropperPage({
             >
               <PhotoEditorIcon name="close" />
             </button>
-            <span style={{ flex: 1 }} />
+            <span className={styles.spacer} />
             <button
               type="button"
               className={`${styles.headerButton} ${styles.confirm}`}

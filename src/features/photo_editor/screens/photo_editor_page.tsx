@@ -218,7 +218,7 @@ function MobileViewBottomMenu({ logic }: { logic: PhotoEditorLogic }): ReactNode
           <PhotoEditorIcon name="check" filled size={30} />
         </button>
       </div>
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className={styles.fill}>
         <BottomMenuContentArea>
           <div className={styles.optionRow}>
             {phoneOptions.map(({ label, icon, type }) => (
@@ -260,7 +260,7 @@ function PhotoFilterSelectionWidget({ logic }: { logic: PhotoEditorLogic }): Rea
     <div className={styles.filterGrid} data-key="photoFilterGrid">
       {filters.map((filter) =>
         logic.state.imageBytes === null ? (
-          <div key={filter.label} style={{ aspectRatio: '1' }} />
+          <div key={filter.label} className={styles.tilePlaceholder} />
         ) : (
           <PhotoFilterThumTile
             key={filter.label}

@@ -92,7 +92,7 @@ export function PhotoFilterPage({
           <PhotoEditorIcon name="check" filled size={30} />
         </button>
       </div>
-      <div style={{ height: 150, flex: 'none' }}>
+      <div className={styles.filterStripArea}>
         <BottomMenuContentArea>
           <div className={styles.filterStrip} data-key="photoFilterStrip">
             {filters.map((filter, index) => (

@@ -8,6 +8,7 @@ import { MainEditorController } from '@/features/editor/controllers/main_editor_
 import { RebuildIds } from '@/features/editor/controllers/rebuild_ids';
 import { SettingsLogic } from '@/settings/settings_logic';
 import { preloadImages, runCaptureLoop } from '../controllers/capture_loop';
+import styles from './html_web_image_capture_mode_screen.module.css';
 
 /** The capture-only screen: renders each design the hosting page supplies and hands back its picture. */
 export function HTMLWebImageCaptureModeScree() {
@@ -38,7 +39,7 @@ export function HTMLWebImageCaptureModeScree() {
     };
   }, [editor]);
   return (
-    <div data-key="webCaptureScreen" style={{ position: 'absolute', inset: 0 }}>
+    <div data-key="webCaptureScreen" className={styles.screen}>
       <EditorBodyWidget captureKey={editor.editorCaptureKey} />
     </div>
   );
