@@ -3,7 +3,7 @@
  * loads and measures the text again, the empty text removed on close with the undo rules, and
  * a font whose file fails to load.
  */
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '@/core/navigation/app_navigator';
 import { ControllerRegistry } from '@/core/state/controller_registry';
 import { act, liveReactUpdates } from '@/core/testing/react_act';
@@ -58,8 +58,8 @@ async function tap(element: HTMLElement | null): Promise<void> {
 async function type(text: string): Promise<void> {
   const field = key('textEditorField') as HTMLTextAreaElement;
   await act(async () => {
-    const setter = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')!.set!;
-    setter.call(field, text);
+    const descriptor = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')!;
+    descriptor.set!.call(field, text);
     field.dispatchEvent(new Event('input', { bubbles: true }));
   });
 }
@@ -133,10 +133,9 @@ describe('the phone text editor', () => {
     await expect.poll(() => all('[data-key="fontPreviewItem"]').length).toBeGreaterThan(50);
     const logs = captureLogs();
     // The face's file cannot be fetched: the browser's load of it fails.
-    const original = FontFace.prototype.load;
-    FontFace.prototype.load = function () {
-      return Promise.reject(new DOMException('A network error occurred.', 'NetworkError'));
-    };
+    const load = vi
+      .spyOn(FontFace.prototype, 'load')
+      .mockRejectedValue(new DOMException('A network error occurred.', 'NetworkError'));
     try {
       await tap(document.querySelector<HTMLElement>('[data-key="fontPreviewItem"][data-family="Pacifico"]'));
       await expect.poll(() => document.body.textContent).toContain('Could not load the font "Pacifico"');
@@ -144,7 +143,7 @@ describe('the phone text editor', () => {
       expect(document.querySelector('[data-key="appLoader"], [role="progressbar"]')).toBeNull();
       expect(logs.errors().join('\n')).toContain('Pacifico');
     } finally {
-      FontFace.prototype.load = original;
+      load.mockRestore();
     }
     AppNavigator.pop();
   });
