@@ -1,0 +1,240 @@
+import type { ReactNode } from 'react';
+import { CustomSlider } from '@/core/components/custom_slider';
+import { TopMenuPopupContainer, useContextMenuOverlay } from '@/core/components/context_menu_overlay';
+import { SvgIcon } from '@/core/components/svg_icon';
+import { useController } from '@/core/state/use_controller';
+import type { TextElementModel } from '@/document/elements/text/text_element_model';
+import { TextAlign } from '@/values/text_style_values';
+import { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
+import { RedoUndoController } from '@/features/editor/controllers/redo_undo_controller';
+import styles from './desktop_size_menu.module.css';
+
+/** The icon of an alignment: start reads as left and end as right. */
+export function textAlignIcon(align: TextAlign): string {
+  switch (align) {
+    case TextAlign.right:
+    case TextAlign.end:
+      return 'assets/icons/text_align_right.svg';
+    case TextAlign.center:
+      return 'assets/icons/text_align_center.svg';
+    case TextAlign.justify:
+      return 'assets/icons/text_align_justify.svg';
+    default:
+      return 'assets/icons/text_align_left.svg';
+  }
+}
+
+/** A toolbar button with an icon and its name as tooltip. */
+export function ToolbarButton({
+  label,
+  icon,
+  selected = false,
+  dataKey,
+  onTap,
+  children,
+}: {
+  label: string;
+  icon?: string;
+  selected?: boolean;
+  dataKey?: string;
+  onTap: () => void;
+  children?: ReactNode;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      className={`${styles.button} ${selected ? styles.selected : ''}`}
+      title={label}
+      aria-label={label}
+      aria-pressed={selected}
+      data-key={dataKey}
+      onClick={onTap}
+    >
+      {icon !== undefined ? <SvgIcon src={icon} size={20} /> : null}
+      {children}
+    </button>
+  );
+}
+
+const ALIGNMENTS: readonly [TextAlign, string][] = [
+  [TextAlign.left, 'Text Align Left'],
+  [TextAlign.center, 'Text Align Center'],
+  [TextAlign.right, 'Text Align Right'],
+];
+
+function AlignmentPopupBody({
+  element,
+  onChange,
+}: {
+  element: TextElementModel;
+  onChange: (align: TextAlign) => void;
+}): ReactNode {
+  useController(MainEditorController.to);
+  return (
+    <div className={styles.popupBody} data-key="textAlignPopup">
+      {ALIGNMENTS.map(([align, label]) => (
+        <ToolbarButton
+          key={align}
+          label={label}
+          icon={textAlignIcon(align)}
+          selected={element.textAlign === align}
+          dataKey={`textAlign-${align}`}
+          onTap={() => onChange(align)}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** Sets the alignment, with an undo point when it changes. */
+export function setTextAlign(element: TextElementModel, align: TextAlign): void {
+  if (element.textAlign === align) return;
+  RedoUndoController.to.trackUndoEvent();
+  element.textAlign = align;
+}
+
+/** "Text Align": opens the alignment popup; a choice records an undo point when it changes the alignment. */
+export function AdjustTextAlignButtonWidget({
+  element,
+  onChange,
+}: {
+  element: TextElementModel;
+  onChange: () => void;
+}): ReactNode {
+  const overlay = useContextMenuOverlay();
+  const choose = (align: TextAlign) => {
+    setTextAlign(element, align);
+    onChange();
+    overlay?.hide();
+  };
+  return (
+    <ToolbarButton
+      label="Text Align"
+      icon={textAlignIcon(element.textAlign)}
+      dataKey="adjustTextAlignButton"
+      onTap={() =>
+        overlay?.show(
+          <TopMenuPopupContainer title="Text Alignment">
+            <AlignmentPopupBody element={element} onChange={choose} />
+          </TopMenuPopupContainer>,
+        )
+      }
+    />
+  );
+}
+
+function SpacingSlider({
+  element,
+  min,
+  max,
+  read,
+  write,
+  onChange,
+}: {
+  element: TextElementModel;
+  min: number;
+  max: number;
+  read: (e: TextElementModel) => number;
+  write: (e: TextElementModel, value: number) => void;
+  onChange: () => void;
+}): ReactNode {
+  useController(MainEditorController.to);
+  return (
+    <div className={styles.sliderBox}>
+      <CustomSlider
+        value={read(element)}
+        min={min}
+        max={max}
+        onChangeStart={() => RedoUndoController.to.trackUndoEvent()}
+        onChanged={(value) => {
+          write(element, value);
+          onChange();
+        }}
+      />
+    </div>
+  );
+}
+
+/** "Letter Spacing": a popup slider from 0 to 30; a drag records one undo point when it starts. */
+export function TextHorizontalLatterSpacingSliderWidget({
+  element,
+  onChange,
+}: {
+  element: TextElementModel;
+  onChange: () => void;
+}): ReactNode {
+  return (
+    <TopMenuPopupContainer title="Letter Spacing">
+      <SpacingSlider
+        element={element}
+        min={0}
+        max={30}
+        read={(e) => e.letterSpacing}
+        write={(e, v) => e.setLetterSpacing(v)}
+        onChange={onChange}
+      />
+    </TopMenuPopupContainer>
+  );
+}
+
+/** "Line Height": a popup slider from 1 to 5. */
+export function TextHorizontalLineHeightSliderWidget({
+  element,
+  onChange,
+}: {
+  element: TextElementModel;
+  onChange: () => void;
+}): ReactNode {
+  return (
+    <TopMenuPopupContainer title="Line Height">
+      <SpacingSlider
+        element={element}
+        min={1}
+        max={5}
+        read={(e) => e.lineHeight}
+        write={(e, v) => e.setLineHeight(v)}
+        onChange={onChange}
+      />
+    </TopMenuPopupContainer>
+  );
+}
+
+export function AdjustLatterSpacingButtonWidget({
+  element,
+  onChange,
+}: {
+  element: TextElementModel;
+  onChange: () => void;
+}): ReactNode {
+  const overlay = useContextMenuOverlay();
+  return (
+    <ToolbarButton
+      label="Latter Spacing"
+      icon="assets/icons/texthorizontalspacing.svg"
+      dataKey="adjustLetterSpacingButton"
+      onTap={() =>
+        overlay?.show(<TextHorizontalLatterSpacingSliderWidget element={element} onChange={onChange} />)
+      }
+    />
+  );
+}
+
+export function AdjustVerticalSpacingButtonWidget({
+  element,
+  onChange,
+}: {
+  element: TextElementModel;
+  onChange: () => void;
+}): ReactNode {
+  const overlay = useContextMenuOverlay();
+  return (
+    <ToolbarButton
+      label="Line Height"
+      icon="assets/icons/textverticalspacingspacing.svg"
+      dataKey="adjustLineHeightButton"
+      onTap={() =>
+        overlay?.show(<TextHorizontalLineHeightSliderWidget element={element} onChange={onChange} />)
+      }
+    />
+  );
+}
