@@ -2,7 +2,8 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import type Konva from 'konva';
 import { AngleUtils } from '@/core/utils/angle_utils';
 import { useController } from '@/core/state/use_controller';
-import { TextElementModel } from '@/document/elements/text/text_element_model';
+import type { TextElementModel } from '@/document/elements/text/text_element_model';
+import { asText } from '@/features/editor/kinds/text_kind';
 import { TextMeasurers } from '@/document/elements/text/text_measurers';
 import { canvasFont } from '@/document/elements/text/text_style';
 import { Color } from '@/values/color';
@@ -62,8 +63,8 @@ export function InlineTextEditor({ captureKey }: { captureKey?: GlobalKey<unknow
   useController(editor, RebuildIds.fullScreenRebuildId);
   useController(editor, RebuildIds.stageRebuildOnlyId);
   useController(editor, textEditRebuildId);
-  const edited = editor.editingTextElement;
-  if (!(edited instanceof TextElementModel) || !isEditingText(editor, edited)) return null;
+  const edited = asText(editor.editingTextElement);
+  if (edited === null || !isEditingText(editor, edited)) return null;
   return (
     <InlineTextField
       key={edited.id}
