@@ -10,6 +10,7 @@ import type { MainEditorController } from '@/features/editor/controllers/main_ed
 import { RebuildIds } from '@/features/editor/controllers/rebuild_ids';
 import { RedoUndoController } from '@/features/editor/controllers/redo_undo_controller';
 import { SideNavigationController } from '@/features/editor/controllers/side_navigation_controller';
+import { TextSidePanelSlot, TextTopMenuSlot } from '@/features/text_editor/editor_slots/text_editor_slots';
 import { ShuffleIcon } from './editor_icons';
 import { MainEditorScreenAppBar } from './main_editor_screen_app_bar';
 
@@ -113,8 +114,10 @@ export function MainEditorLayout({ controller, isWideLayout, body }: MainEditorL
                 <div style={{ flex: 'none', width: 1, background: divider }} />
                 <div
                   data-key="editorSidePanel"
-                  style={{ flex: 'none', width: EditorLayoutSizes.sidePanelWidth }}
-                />
+                  style={{ flex: 'none', width: EditorLayoutSizes.sidePanelWidth, minHeight: 0 }}
+                >
+                  <TextSidePanelSlot />
+                </div>
               </>
             ) : null}
           </>
@@ -126,7 +129,9 @@ export function MainEditorLayout({ controller, isWideLayout, body }: MainEditorL
                 <div
                   data-key="editorTopMenu"
                   style={{ flex: 'none', height: EditorLayoutSizes.topMenuHeight }}
-                />
+                >
+                  <TextTopMenuSlot />
+                </div>
               )}
             </RebuildOn>
           ) : null}
