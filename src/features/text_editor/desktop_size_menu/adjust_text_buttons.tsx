@@ -50,7 +50,7 @@ export function ToolbarButton({
       data-key={dataKey}
       onClick={onTap}
     >
-      {icon !== undefined ? <SvgIcon src={icon} size={20} /> : null}
+      {icon !== undefined ? <SvgIcon src={icon} size={20} color="currentColor" /> : null}
       {children}
     </button>
   );

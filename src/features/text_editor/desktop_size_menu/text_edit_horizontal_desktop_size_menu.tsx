@@ -59,7 +59,7 @@ function TextColorIconButton({
       data-key="textColorIconButton"
       onClick={onTap}
     >
-      <SvgIcon src="assets/icons/textcoloraonly.svg" size={14} />
+      <SvgIcon src="assets/icons/textcoloraonly.svg" size={14} color="currentColor" />
       <span
         className={styles.colorBar}
         style={{ background: Color.toCss(element.textElementsEffect.primaryTextColor) }}
