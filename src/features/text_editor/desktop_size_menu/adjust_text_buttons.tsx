@@ -123,118 +123,96 @@ export function AdjustTextAlignButtonWidget({
   );
 }
 
-function SpacingSlider({
-  element,
-  min,
-  max,
-  read,
-  write,
-  onChange,
-}: {
+/** A spacing value of the text: its popup title, button, slider range and setter. */
+interface SpacingSetting {
+  readonly title: string;
+  readonly tooltip: string;
+  readonly icon: string;
+  readonly dataKey: string;
+  readonly min: number;
+  readonly max: number;
+  read(element: TextElementModel): number;
+  write(element: TextElementModel, value: number): void;
+}
+
+const LETTER_SPACING: SpacingSetting = {
+  title: 'Letter Spacing',
+  tooltip: 'Latter Spacing',
+  icon: 'assets/icons/texthorizontalspacing.svg',
+  dataKey: 'adjustLetterSpacingButton',
+  min: 0,
+  max: 30,
+  read: (e) => e.letterSpacing,
+  write: (e, v) => e.setLetterSpacing(v),
+};
+
+const LINE_HEIGHT: SpacingSetting = {
+  title: 'Line Height',
+  tooltip: 'Line Height',
+  icon: 'assets/icons/textverticalspacingspacing.svg',
+  dataKey: 'adjustLineHeightButton',
+  min: 1,
+  max: 5,
+  read: (e) => e.lineHeight,
+  write: (e, v) => e.setLineHeight(v),
+};
+
+interface SpacingProps {
   element: TextElementModel;
-  min: number;
-  max: number;
-  read: (e: TextElementModel) => number;
-  write: (e: TextElementModel, value: number) => void;
   onChange: () => void;
-}): ReactNode {
+}
+
+/** The popup of a spacing value: a 300 × 60 slider; a drag records one undo point when it starts. */
+function SpacingPopup({ setting, element, onChange }: SpacingProps & { setting: SpacingSetting }): ReactNode {
   useController(MainEditorController.to);
   return (
-    <div className={styles.sliderBox}>
-      <CustomSlider
-        value={read(element)}
-        min={min}
-        max={max}
-        onChangeStart={() => RedoUndoController.to.trackUndoEvent()}
-        onChanged={(value) => {
-          write(element, value);
-          onChange();
-        }}
-      />
-    </div>
+    <TopMenuPopupContainer title={setting.title}>
+      <div className={styles.sliderBox}>
+        <CustomSlider
+          value={setting.read(element)}
+          min={setting.min}
+          max={setting.max}
+          onChangeStart={() => RedoUndoController.to.trackUndoEvent()}
+          onChanged={(value) => {
+            setting.write(element, value);
+            onChange();
+          }}
+        />
+      </div>
+    </TopMenuPopupContainer>
   );
 }
 
-/** "Letter Spacing": a popup slider from 0 to 30; a drag records one undo point when it starts. */
-export function TextHorizontalLatterSpacingSliderWidget({
+function SpacingButton({
+  setting,
   element,
   onChange,
-}: {
-  element: TextElementModel;
-  onChange: () => void;
-}): ReactNode {
+}: SpacingProps & { setting: SpacingSetting }): ReactNode {
+  const overlay = useContextMenuOverlay();
   return (
-    <TopMenuPopupContainer title="Letter Spacing">
-      <SpacingSlider
-        element={element}
-        min={0}
-        max={30}
-        read={(e) => e.letterSpacing}
-        write={(e, v) => e.setLetterSpacing(v)}
-        onChange={onChange}
-      />
-    </TopMenuPopupContainer>
+    <ToolbarButton
+      label={setting.tooltip}
+      icon={setting.icon}
+      dataKey={setting.dataKey}
+      onTap={() => overlay?.show(<SpacingPopup setting={setting} element={element} onChange={onChange} />)}
+    />
   );
+}
+
+/** "Letter Spacing": a popup slider from 0 to 30. */
+export function TextHorizontalLatterSpacingSliderWidget(props: SpacingProps): ReactNode {
+  return <SpacingPopup setting={LETTER_SPACING} {...props} />;
 }
 
 /** "Line Height": a popup slider from 1 to 5. */
-export function TextHorizontalLineHeightSliderWidget({
-  element,
-  onChange,
-}: {
-  element: TextElementModel;
-  onChange: () => void;
-}): ReactNode {
-  return (
-    <TopMenuPopupContainer title="Line Height">
-      <SpacingSlider
-        element={element}
-        min={1}
-        max={5}
-        read={(e) => e.lineHeight}
-        write={(e, v) => e.setLineHeight(v)}
-        onChange={onChange}
-      />
-    </TopMenuPopupContainer>
-  );
+export function TextHorizontalLineHeightSliderWidget(props: SpacingProps): ReactNode {
+  return <SpacingPopup setting={LINE_HEIGHT} {...props} />;
 }
 
-export function AdjustLatterSpacingButtonWidget({
-  element,
-  onChange,
-}: {
-  element: TextElementModel;
-  onChange: () => void;
-}): ReactNode {
-  const overlay = useContextMenuOverlay();
-  return (
-    <ToolbarButton
-      label="Latter Spacing"
-      icon="assets/icons/texthorizontalspacing.svg"
-      dataKey="adjustLetterSpacingButton"
-      onTap={() =>
-        overlay?.show(<TextHorizontalLatterSpacingSliderWidget element={element} onChange={onChange} />)
-      }
-    />
-  );
+export function AdjustLatterSpacingButtonWidget(props: SpacingProps): ReactNode {
+  return <SpacingButton setting={LETTER_SPACING} {...props} />;
 }
 
-export function AdjustVerticalSpacingButtonWidget({
-  element,
-  onChange,
-}: {
-  element: TextElementModel;
-  onChange: () => void;
-}): ReactNode {
-  const overlay = useContextMenuOverlay();
-  return (
-    <ToolbarButton
-      label="Line Height"
-      icon="assets/icons/textverticalspacingspacing.svg"
-      dataKey="adjustLineHeightButton"
-      onTap={() =>
-        overlay?.show(<TextHorizontalLineHeightSliderWidget element={element} onChange={onChange} />)
-      }
-    />
-  );
+export function AdjustVerticalSpacingButtonWidget(props: SpacingProps): ReactNode {
+  return <SpacingButton setting={LINE_HEIGHT} {...props} />;
 }
