@@ -10,6 +10,10 @@ import type { MainEditorController } from '@/features/editor/controllers/main_ed
 import { RebuildIds } from '@/features/editor/controllers/rebuild_ids';
 import { RedoUndoController } from '@/features/editor/controllers/redo_undo_controller';
 import { SideNavigationController } from '@/features/editor/controllers/side_navigation_controller';
+import {
+  TextStyleBottomBarHost,
+  TextStyleSidePanelHost,
+} from '@/features/text_editor/text_style_host/text_style_host';
 import { ShuffleIcon } from './editor_icons';
 import { MainEditorScreenAppBar } from './main_editor_screen_app_bar';
 
@@ -114,7 +118,9 @@ export function MainEditorLayout({ controller, isWideLayout, body }: MainEditorL
                 <div
                   data-key="editorSidePanel"
                   style={{ flex: 'none', width: EditorLayoutSizes.sidePanelWidth }}
-                />
+                >
+                  <TextStyleSidePanelHost />
+                </div>
               </>
             ) : null}
           </>
@@ -140,7 +146,9 @@ export function MainEditorLayout({ controller, isWideLayout, body }: MainEditorL
         <div
           data-key="editorBottomBar"
           style={{ flex: 'none', height: EditorLayoutSizes.bottomBarHeight, background: menuBackground }}
-        />
+        >
+          <TextStyleBottomBarHost />
+        </div>
       )}
       {isWideLayout ? null : <SmallBannerAdsWidget />}
     </div>
