@@ -1,4 +1,4 @@
-// Copies the icons of the text styling panels (effects, colours, the More tab) from lucide-static
+// Copies the icons of the text styling panels (effect settings, no-colour tile, opacity) from lucide-static
 // (ISC licence) to the asset paths the panels name. Run with
 // `node scripts/assets/text_style_icons.mjs`; the copies are committed.
 import { copyFileSync, mkdirSync } from 'node:fs';
@@ -8,23 +8,13 @@ const ICONS = {
   'blur.svg': 'droplets',
   'tonality.svg': 'contrast',
   'disabled.svg': 'ban',
-  'boldfont.svg': 'bold',
-  'italicfont.svg': 'italic',
   'opacity.svg': 'blend',
-  'font.svg': 'a-large-small',
-  'textverticalspacingspacing.svg': 'unfold-vertical',
-  'texthorizontalspacing.svg': 'move-horizontal',
-  'textcoloraonly.svg': 'baseline',
   'effect_offset.svg': 'move-diagonal',
   'effect_direction.svg': 'move',
   'effect_intensity.svg': 'sun',
   'effect_thickness.svg': 'arrow-left-right',
   'effect_outline.svg': 'drafting-compass',
   'effect_curve.svg': 'rainbow',
-  'text_align_left.svg': 'text-align-start',
-  'text_align_center.svg': 'text-align-center',
-  'text_align_right.svg': 'text-align-end',
-  'text_align_justify.svg': 'text-align-justify',
 };
 
 mkdirSync('public/assets/icons', { recursive: true });

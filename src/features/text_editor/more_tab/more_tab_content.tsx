@@ -47,14 +47,14 @@ export function textAlignIcon(alignment: TextAlign): string {
   switch (alignment) {
     case TextAlign.left:
     case TextAlign.start:
-      return 'assets/icons/text_align_left.svg';
+      return 'assets/icons/textalignleft.svg';
     case TextAlign.right:
     case TextAlign.end:
-      return 'assets/icons/text_align_right.svg';
+      return 'assets/icons/textalignright.svg';
     case TextAlign.center:
-      return 'assets/icons/text_align_center.svg';
+      return 'assets/icons/textaligncenter.svg';
     case TextAlign.justify:
-      return 'assets/icons/text_align_justify.svg';
+      return 'assets/icons/textalignjustify.svg';
   }
 }
 
