@@ -1,4 +1,5 @@
 import { ControllerRegistry } from '@/core/state/controller_registry';
+import { logger } from '@/core/utils/logger';
 import { ResourcePackListData } from '@/document/media/resource_pack_list_data';
 import { BackgroundImageService } from '@/services/asset_service/background_image_service';
 import {
@@ -6,6 +7,16 @@ import {
   type RawState,
 } from '@/features/cloud_assets/controllers/cloud_asset_controller_base';
 import { DefaultDataLoadedState } from '@/features/cloud_assets/models/data_state';
+
+/** A built-in pack list; none (and a log line) when it cannot be listed. */
+function builtIn(name: string, list: () => ResourcePackListData[]): ResourcePackListData[] {
+  try {
+    return list();
+  } catch (error) {
+    logger.error(`The text backgrounds could not list the ${name}`, error);
+    return [];
+  }
+}
 
 /** The content service's group type of text backgrounds. */
 export const TEXT_BACKGROUND_GROUP_TYPE = 'text_background';
@@ -30,8 +41,8 @@ export class TextBackgroundSubTabController extends CloudAssetControllerBase<Res
 
   protected override async onDataStateUpdate(state: RawState): Promise<void> {
     const packs: ResourcePackListData[] = [
-      ...BackgroundImageService.getColorPack(),
-      ...BackgroundImageService.getLocalTextBackgroundsPatterns(),
+      ...builtIn('colours', () => BackgroundImageService.getColorPack()),
+      ...builtIn('local text backgrounds', () => BackgroundImageService.getLocalTextBackgroundsPatterns()),
     ];
     if (state instanceof DefaultDataLoadedState) {
       for (const group of state.data) {
@@ -43,7 +54,7 @@ export class TextBackgroundSubTabController extends CloudAssetControllerBase<Res
         packs.push(new ResourcePackListData(group.id, group.name, items, false));
       }
     }
-    packs.push(...BackgroundImageService.gradientPack());
+    packs.push(...builtIn('gradients', () => BackgroundImageService.gradientPack()));
     this.updateTransformedState(new DefaultDataLoadedState(packs));
   }
 }
