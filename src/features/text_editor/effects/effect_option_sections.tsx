@@ -40,31 +40,38 @@ export interface TextShapeOptionSectionProps {
   layout: TargetUISizeType;
 }
 
-interface PreviewTileProps {
+interface PreviewListItemProps<T extends string> {
   selected: boolean;
   onTap: () => void;
-  /** Opens the settings; selected tiles with one open them instead of applying again. */
+  type: T;
+  /** Opens the settings; a selected tile with one opens them instead of applying again. */
   onEdit: (() => void) | null;
-  caption: string;
-  shape: 'effect' | 'shape';
-  picture: ReactNode;
-  dataKey: string;
 }
 
-function PreviewTile({ selected, onTap, onEdit, caption, shape, picture, dataKey }: PreviewTileProps) {
+/** A square tile of a type's sample text on white, framed in orange when selected, with its caption. */
+function PreviewListItem<T extends string>({
+  selected,
+  onTap,
+  type,
+  onEdit,
+  shape,
+  makeModel,
+}: PreviewListItemProps<T> & { shape: 'effect' | 'shape'; makeModel: (type: T) => TextElementModel }) {
+  const model = useMemo(() => makeModel(type), [makeModel, type]);
+  const caption = titleCase(type);
   const editing = selected && onEdit !== null;
   return (
     <button
       type="button"
       className={styles.tile}
-      data-key={dataKey}
+      data-key={`${shape}Tile_${type}`}
       data-selected={selected}
       aria-pressed={selected}
       aria-label={editing ? `${caption} settings` : caption}
       onClick={() => (editing ? onEdit() : onTap())}
     >
       <span className={shape === 'effect' ? styles.tileFaceEffect : styles.tileFaceShape}>
-        {picture}
+        <TextPreviewCanvas model={model} label={`${caption} preview`} />
         {editing ? (
           <span className={styles.tileEditLayer} data-key="tileEditLayer">
             <SvgIcon src="assets/icons/config.svg" size={22} color="#ffffff" />
@@ -76,62 +83,18 @@ function PreviewTile({ selected, onTap, onEdit, caption, shape, picture, dataKey
   );
 }
 
-export interface TextEffectPreviewListItemWidgetProps {
-  selected: boolean;
-  onTap: () => void;
-  type: TextEffectType;
-  onEdit: (() => void) | null;
-}
+export type TextEffectPreviewListItemWidgetProps = PreviewListItemProps<TextEffectType>;
 
 /** An effect tile: "Ag" with the type's preset, drawn by the canvas's text renderer. */
-export function TextEffectPreviewListItemWidget({
-  selected,
-  onTap,
-  type,
-  onEdit,
-}: TextEffectPreviewListItemWidgetProps) {
-  const model = useMemo(() => effectPreviewModel(type), [type]);
-  const caption = titleCase(type);
-  return (
-    <PreviewTile
-      selected={selected}
-      onTap={onTap}
-      onEdit={onEdit}
-      caption={caption}
-      shape="effect"
-      dataKey={`effectTile_${type}`}
-      picture={<TextPreviewCanvas model={model} label={`${caption} preview`} />}
-    />
-  );
+export function TextEffectPreviewListItemWidget(props: TextEffectPreviewListItemWidgetProps): ReactNode {
+  return <PreviewListItem {...props} shape="effect" makeModel={effectPreviewModel} />;
 }
 
-export interface TextShapePreviewListItemWidgetProps {
-  selected: boolean;
-  onTap: () => void;
-  type: TextShapeType;
-  onEdit: (() => void) | null;
-}
+export type TextShapePreviewListItemWidgetProps = PreviewListItemProps<TextShapeType>;
 
 /** A shape tile: a sample word straight or on the curved preset's arc. */
-export function TextShapePreviewListItemWidget({
-  selected,
-  onTap,
-  type,
-  onEdit,
-}: TextShapePreviewListItemWidgetProps) {
-  const model = useMemo(() => shapePreviewModel(type), [type]);
-  const caption = titleCase(type);
-  return (
-    <PreviewTile
-      selected={selected}
-      onTap={onTap}
-      onEdit={onEdit}
-      caption={caption}
-      shape="shape"
-      dataKey={`shapeTile_${type}`}
-      picture={<TextPreviewCanvas model={model} label={`${caption} preview`} />}
-    />
-  );
+export function TextShapePreviewListItemWidget(props: TextShapePreviewListItemWidgetProps): ReactNode {
+  return <PreviewListItem {...props} shape="shape" makeModel={shapePreviewModel} />;
 }
 
 const effectPanelTable: Record<TextEffectType, ((props: EffectPanelProps) => ReactNode) | null> = {
@@ -236,30 +199,36 @@ function DesktopRow({ tiles }: { tiles: readonly ReactNode[] }): ReactNode {
   );
 }
 
+interface OptionSectionProps<T extends string> {
+  types: readonly T[];
+  current: T;
+  layout: TargetUISizeType;
+  apply: (type: T) => void;
+  Tile: (props: PreviewListItemProps<T>) => ReactNode;
+  /** The type whose tile has no settings (none, straight). */
+  plain: T;
+  openSheet: () => void;
+  /** The settings shown under the tiles on large windows. */
+  controls: ReactNode;
+  dataKey: string;
+}
+
 /**
- * The effect tiles for `types`: a row on phones (each tile in a 120-wide box; the selected one
- * opens its settings sheet), or on large windows the first three in one line with the current
- * effect's settings under them when the line holds it.
+ * Tiles of types: a row on phones (each tile in a 120-wide box; the selected one opens its
+ * settings sheet), or on large windows the first three in one line above `controls`.
  */
-export function TextEffectOptionSection({ types, element, layout }: TextEffectOptionSectionProps): ReactNode {
-  const editor = useController(MainEditorController.to, element.id);
-  const current = element.textElementsEffect.textEffectType;
-  const apply = (type: TextEffectType) => applyTextEffect(editor, element, type);
+function OptionSection<T extends string>(props: OptionSectionProps<T>): ReactNode {
+  const { types, current, layout, apply, Tile, plain, openSheet, controls, dataKey } = props;
   if (layout === TargetUISizeType.mobile) {
     return (
-      <div className={styles.mobileStrip} data-key="textEffectOptionSection">
+      <div className={styles.mobileStrip} data-key={dataKey}>
         {types.map((type) => (
           <div key={type} className={styles.mobileTileBox}>
-            <TextEffectPreviewListItemWidget
+            <Tile
               type={type}
               selected={type === current}
               onTap={() => apply(type)}
-              onEdit={
-                type === TextEffectType.none
-                  ? null
-                  : () =>
-                      showSheet(() => <TextEffectAdvanceMobileOption element={element} />, 'textEffectSheet')
-              }
+              onEdit={type === plain ? null : openSheet}
             />
           </div>
         ))}
@@ -269,61 +238,53 @@ export function TextEffectOptionSection({ types, element, layout }: TextEffectOp
   const tiles = types
     .slice(0, 3)
     .map((type) => (
-      <TextEffectPreviewListItemWidget
-        key={type}
-        type={type}
-        selected={type === current}
-        onTap={() => apply(type)}
-        onEdit={null}
-      />
+      <Tile key={type} type={type} selected={type === current} onTap={() => apply(type)} onEdit={null} />
     ));
   return (
-    <div className={styles.desktopSection} data-key="textEffectOptionSection">
+    <div className={styles.desktopSection} data-key={dataKey}>
       <DesktopRow tiles={tiles} />
-      {types.includes(current) ? <TextEffectControlSectionRender element={element} isMobile={false} /> : null}
+      {controls}
     </div>
+  );
+}
+
+/** The effect tiles for `types`; on large windows the current effect's settings under them when they hold it. */
+export function TextEffectOptionSection({ types, element, layout }: TextEffectOptionSectionProps): ReactNode {
+  const editor = useController(MainEditorController.to, element.id);
+  const current = element.textElementsEffect.textEffectType;
+  return (
+    <OptionSection
+      types={types}
+      current={current}
+      layout={layout}
+      apply={(type) => applyTextEffect(editor, element, type)}
+      Tile={TextEffectPreviewListItemWidget}
+      plain={TextEffectType.none}
+      openSheet={() =>
+        showSheet(() => <TextEffectAdvanceMobileOption element={element} />, 'textEffectSheet')
+      }
+      controls={
+        types.includes(current) ? <TextEffectControlSectionRender element={element} isMobile={false} /> : null
+      }
+      dataKey="textEffectOptionSection"
+    />
   );
 }
 
 /** The straight and curved tiles, with the curve's settings (a sheet on phones, inline on large windows). */
 export function TextShapeOptionSection({ element, layout }: TextShapeOptionSectionProps): ReactNode {
   const editor = useController(MainEditorController.to, element.id);
-  const current = element.textElementShape.shapeType;
-  const apply = (type: TextShapeType) => applyTextShape(editor, element, type);
-  if (layout === TargetUISizeType.mobile) {
-    return (
-      <div className={styles.mobileStrip} data-key="textShapeOptionSection">
-        {allTextShapeTypes.map((type) => (
-          <div key={type} className={styles.mobileTileBox}>
-            <TextShapePreviewListItemWidget
-              type={type}
-              selected={type === current}
-              onTap={() => apply(type)}
-              onEdit={
-                type === TextShapeType.normal
-                  ? null
-                  : () =>
-                      showSheet(() => <TextShapeAdvanceMobileOption element={element} />, 'textShapeSheet')
-              }
-            />
-          </div>
-        ))}
-      </div>
-    );
-  }
-  const tiles = allTextShapeTypes.map((type) => (
-    <TextShapePreviewListItemWidget
-      key={type}
-      type={type}
-      selected={type === current}
-      onTap={() => apply(type)}
-      onEdit={null}
-    />
-  ));
   return (
-    <div className={styles.desktopSection} data-key="textShapeOptionSection">
-      <DesktopRow tiles={tiles} />
-      <TextShapeControlSectionRender element={element} isDesktop />
-    </div>
+    <OptionSection
+      types={allTextShapeTypes}
+      current={element.textElementShape.shapeType}
+      layout={layout}
+      apply={(type) => applyTextShape(editor, element, type)}
+      Tile={TextShapePreviewListItemWidget}
+      plain={TextShapeType.normal}
+      openSheet={() => showSheet(() => <TextShapeAdvanceMobileOption element={element} />, 'textShapeSheet')}
+      controls={<TextShapeControlSectionRender element={element} isDesktop />}
+      dataKey="textShapeOptionSection"
+    />
   );
 }

@@ -86,7 +86,59 @@ export function TextAlignIconWidget({
   );
 }
 
-const iconOf = (src: string, color: string) => <SvgIcon src={src} size={16} color={color} />;
+interface MoreSlider {
+  label: string;
+  icon: string;
+  min: number;
+  max: number;
+  read(element: TextElementModel): number;
+  write(element: TextElementModel, value: number): void;
+  /** The end of a drag rebuilds the tab too. */
+  endRebuilds: boolean;
+  /** A step tells only the element's views (the font size). */
+  elementOnly?: boolean;
+}
+
+/** The tab's sliders; a value outside the range shows at its end until the slider moves. */
+const sliders: readonly MoreSlider[] = [
+  {
+    label: 'Opacity',
+    icon: 'assets/icons/opacity.svg',
+    min: 0,
+    max: 1,
+    read: (e) => e.opacity,
+    write: setTextOpacity,
+    endRebuilds: false,
+  },
+  {
+    label: 'Font Size',
+    icon: 'assets/icons/font.svg',
+    min: 6,
+    max: 100,
+    read: (e) => e.fontSize,
+    write: (e, v) => e.setFontSize(v),
+    endRebuilds: false,
+    elementOnly: true,
+  },
+  {
+    label: 'Line Height',
+    icon: 'assets/icons/textverticalspacingspacing.svg',
+    min: 1,
+    max: 5,
+    read: (e) => e.lineHeight,
+    write: (e, v) => e.setLineHeight(v),
+    endRebuilds: true,
+  },
+  {
+    label: 'Letter Spacing',
+    icon: 'assets/icons/texthorizontalspacing.svg',
+    min: 0,
+    max: 10,
+    read: (e) => e.letterSpacing,
+    write: (e, v) => e.setLetterSpacing(v),
+    endRebuilds: true,
+  },
+];
 
 /**
  * The phone text editor's More tab: bold, italic and the three alignments, and sliders for the
@@ -101,13 +153,8 @@ export function MoreTextEditOptionsWidget({ element }: { element: TextElementMod
     editor.update([RebuildIds.previewModeBuildOnly, element.id]);
     rebuild();
   };
-  const onChangeFontSize = (value: number) => {
-    element.setFontSize(value);
-    editor.update([element.id]);
-  };
   const bold = element.fontWeight === FontWeight.w700;
   const italic = element.fontStyle === FontStyle.italic;
-  const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
   return (
     <BottomMenuContentArea>
       <div className={styles.tab} data-key="moreTextEditOptions">
@@ -150,53 +197,23 @@ export function MoreTextEditOptionsWidget({ element }: { element: TextElementMod
           />
         </div>
         <div className={styles.sliders}>
-          <SliderWithInputField
-            label="Opacity"
-            icon={iconOf('assets/icons/opacity.svg', iconColor)}
-            iconBeside
-            min={0}
-            max={1}
-            value={clamp(element.opacity, 0, 1)}
-            onChanged={(value) => {
-              setTextOpacity(element, value);
-              onChanged();
-            }}
-          />
-          <SliderWithInputField
-            label="Font Size"
-            icon={iconOf('assets/icons/font.svg', iconColor)}
-            iconBeside
-            min={6}
-            max={100}
-            value={clamp(element.fontSize, 6, 100)}
-            onChanged={onChangeFontSize}
-          />
-          <SliderWithInputField
-            label="Line Height"
-            icon={iconOf('assets/icons/textverticalspacingspacing.svg', iconColor)}
-            iconBeside
-            min={1}
-            max={5}
-            value={clamp(element.lineHeight, 1, 5)}
-            onChanged={(value) => {
-              element.setLineHeight(value);
-              onChanged();
-            }}
-            onChangeEnd={onChanged}
-          />
-          <SliderWithInputField
-            label="Letter Spacing"
-            icon={iconOf('assets/icons/texthorizontalspacing.svg', iconColor)}
-            iconBeside
-            min={0}
-            max={10}
-            value={clamp(element.letterSpacing, 0, 10)}
-            onChanged={(value) => {
-              element.setLetterSpacing(value);
-              onChanged();
-            }}
-            onChangeEnd={onChanged}
-          />
+          {sliders.map((slider) => (
+            <SliderWithInputField
+              key={slider.label}
+              label={slider.label}
+              icon={<SvgIcon src={slider.icon} size={16} color={iconColor} />}
+              iconBeside
+              min={slider.min}
+              max={slider.max}
+              value={Math.min(slider.max, Math.max(slider.min, slider.read(element)))}
+              onChanged={(value) => {
+                slider.write(element, value);
+                if (slider.elementOnly) editor.update([element.id]);
+                else onChanged();
+              }}
+              onChangeEnd={slider.endRebuilds ? onChanged : undefined}
+            />
+          ))}
         </div>
       </div>
     </BottomMenuContentArea>
