@@ -62,7 +62,11 @@ test.describe('content packs at 1280×800', () => {
     await expect(panel.getByRole('heading', { name: 'Colors' })).toBeVisible();
     await expect(panel.getByRole('heading', { name: 'Soft Gradients' })).toBeVisible({ timeout: 15000 });
     await expect(key(page, 'customBackgroundPickers')).toBeVisible();
-    const firstColour = panel.locator('[data-key^="assetPackCard_"]').first().locator('[data-key^="backgroundTile_"]').first();
+    const firstColour = panel
+      .locator('[data-key^="assetPackCard_"]')
+      .first()
+      .locator('[data-key^="backgroundTile_"]')
+      .first();
     await firstColour.click();
     await expect(firstColour).toHaveAttribute('aria-pressed', 'true');
     await page.waitForTimeout(400);
@@ -76,13 +80,18 @@ test.describe('content packs at 1280×800', () => {
     await expect(page.getByText('Need to download first.')).toBeVisible();
     await key(page, 'downloadPackButton').click();
     await expect(cloudCard.locator('[data-key="packDownloadButton"]')).toHaveCount(0, { timeout: 15000 });
-    await expect(cloudCard.locator('[data-key^="backgroundTile_"]').first()).toHaveAttribute('aria-pressed', 'true');
+    await expect(cloudCard.locator('[data-key^="backgroundTile_"]').first()).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
 
     // Stickers: a tap adds one sticker as one undo step.
     await key(page, 'menuItem_sticker').click();
     const stickers = key(page, 'desktopStickerAssetList');
     await expect(stickers.getByRole('heading', { name: 'Emojis' })).toBeVisible();
-    await expect(stickers.getByRole('heading', { name: 'Geometry', exact: true })).toBeVisible({ timeout: 15000 });
+    await expect(stickers.getByRole('heading', { name: 'Geometry', exact: true })).toBeVisible({
+      timeout: 15000,
+    });
     const before = await canvasNodes(page, 'designComponent');
     await stickers.locator('[data-key^="stickerPreviewTile_"]').first().click();
     await expect.poll(() => canvasNodes(page, 'designComponent')).toBe(before + 1);
@@ -137,7 +146,10 @@ test.describe('content packs at 1280×800', () => {
     const downloaded = key(page, 'assetPackCard_grp_background_gradients');
     await downloaded.scrollIntoViewIfNeeded();
     await downloaded.locator('[data-key^="backgroundTile_"]').nth(1).click();
-    await expect(downloaded.locator('[data-key^="backgroundTile_"]').nth(1)).toHaveAttribute('aria-pressed', 'true');
+    await expect(downloaded.locator('[data-key^="backgroundTile_"]').nth(1)).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     const patterns = key(page, 'assetPackCard_grp_background_patterns');
     await patterns.scrollIntoViewIfNeeded();
     await patterns.locator('[data-key="packDownloadButton"]').click();
@@ -187,7 +199,10 @@ test.describe('content packs at 390×844', () => {
     const toolbar = key(page, 'BottomSizeLayoutBackgroundMenu');
     await expect(toolbar.locator('[data-key^="backgroundCircleTile_"]').first()).toBeVisible();
     await toolbar.locator('[data-key^="backgroundCircleTile_"]').nth(2).click();
-    await expect(toolbar.locator('[data-key^="backgroundCircleTile_"]').nth(2)).toHaveAttribute('aria-pressed', 'true');
+    await expect(toolbar.locator('[data-key^="backgroundCircleTile_"]').nth(2)).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     await page.waitForTimeout(400);
     await shot(page, 'background-toolbar');
 

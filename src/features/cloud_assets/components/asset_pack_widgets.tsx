@@ -2,6 +2,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ControllerRegistry } from '@/core/state/controller_registry';
 import type { MediaResourceModel } from '@/document/media/media_resource_model';
+import { AssetSourceType } from '@/document/media/media_resource_types';
 import type { ResourcePackListData } from '@/document/media/resource_pack_list_data';
 import { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
 import { packViewStatesOf, ResolveState, type PackViewState } from '../models/resolve_state';
@@ -26,25 +27,72 @@ export function currentBackgroundId(): string | null {
   return editor?.stageModel.scene.backgroundForCollage?.id ?? null;
 }
 
-/** Renders its child once it comes near the visible part of its scrolling list. */
-export function LazyTile({ children, className }: { children: ReactNode; className?: string }): ReactNode {
+/**
+ * Renders its child once it comes near the visible part of its scrolling list; an `eager` tile
+ * (a colour or gradient, which loads nothing) is drawn at once.
+ */
+export function LazyTile({
+  children,
+  className,
+  eager = false,
+}: {
+  children: ReactNode;
+  className?: string;
+  eager?: boolean;
+}): ReactNode {
+  if (eager) return <div className={`${styles.lazyTile} ${className ?? ''}`}>{children}</div>;
+  return <ObservedTile className={className}>{children}</ObservedTile>;
+}
+
+/** Work waiting for idle time, oldest first. */
+const idleQueue = new Set<() => void>();
+let idleScheduled = false;
+
+function drainIdle(deadline: { timeRemaining(): number }): void {
+  idleScheduled = false;
+  for (const job of idleQueue) {
+    if (deadline.timeRemaining() < 4) break;
+    idleQueue.delete(job);
+    job();
+  }
+  if (idleQueue.size > 0) scheduleIdle();
+}
+
+function scheduleIdle(): void {
+  if (idleScheduled) return;
+  idleScheduled = true;
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(drainIdle, { timeout: 2000 });
+  else setTimeout(() => drainIdle({ timeRemaining: () => 8 }), 50);
+}
+
+/** Runs `job` in idle time; the returned function takes it back. */
+function whenIdle(job: () => void): () => void {
+  idleQueue.add(job);
+  scheduleIdle();
+  return () => idleQueue.delete(job);
+}
+
+function ObservedTile({ children, className }: { children: ReactNode; className?: string }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   // Without an observer (old browsers, test environments) every tile is drawn at once.
   const [shown, setShown] = useState(() => typeof IntersectionObserver !== 'function');
   useLayoutEffect(() => {
     const el = ref.current;
     if (shown || el === null) return;
+    const show = () => setShown(true);
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((e) => e.isIntersecting)) {
-          setShown(true);
-          observer.disconnect();
-        }
+        if (entries.some((e) => e.isIntersecting)) show();
       },
       { rootMargin: '300px' },
     );
     observer.observe(el);
-    return () => observer.disconnect();
+    // Tiles out of view are made while the page is idle, so scrolling finds them ready.
+    const cancelIdle = whenIdle(show);
+    return () => {
+      observer.disconnect();
+      cancelIdle();
+    };
   }, [shown]);
   return (
     <div
@@ -56,6 +104,26 @@ export function LazyTile({ children, className }: { children: ReactNode; classNa
     </div>
   );
 }
+
+/** How many more tiles of an opened pack are made per frame. */
+const TILES_PER_FRAME = 32;
+
+/**
+ * The number of a pack's tiles to make now: a pack that opens shows its first tiles in the next
+ * frame and the rest a frame's worth at a time, so opening a long pack never stalls the panel.
+ */
+export function useProgressiveCount(count: number): number {
+  const [made, setMade] = useState(Math.min(count, TILES_PER_FRAME));
+  useEffect(() => {
+    if (made >= count) return;
+    const frame = requestAnimationFrame(() => setMade((m) => Math.min(count, m + TILES_PER_FRAME)));
+    return () => cancelAnimationFrame(frame);
+  }, [made, count]);
+  return Math.min(made, count);
+}
+
+/** Colours and gradients are held in the resource: nothing to load, so they are drawn at once. */
+const drawsAtOnce = (item: MediaResourceModel) => item.assetSourceType === AssetSourceType.string;
 
 function DownloadIcon({ size }: { size: number }): ReactNode {
   return (
@@ -276,7 +344,8 @@ export function DesktopSizeAssetPackWidget({
   });
   const count = pack.items.length;
   const selectedId = currentBackgroundId();
-  const shown = state.isExpanded ? pack.items : pack.items.slice(0, Math.min(4, count));
+  const made = useProgressiveCount(state.isExpanded ? count : Math.min(4, count));
+  const shown = pack.items.slice(0, made);
   return (
     <section className={styles.card} data-key={`assetPackCard_${pack.id}`} aria-label={pack.name}>
       <DesktopPackHeader
@@ -293,7 +362,7 @@ export function DesktopSizeAssetPackWidget({
       ) : (
         <div className={styles.grid4}>
           {shown.map((item) => (
-            <LazyTile key={item.id} className={styles.square}>
+            <LazyTile key={item.id} className={styles.square} eager={drawsAtOnce(item)}>
               {tileBuilder(item, item.id === selectedId, () => void onTapItem(item))}
             </LazyTile>
           ))}
@@ -377,7 +446,9 @@ export function useMobilePackState(pack: ResourcePackListData, controller: PackO
   useEffect(() => {
     mounted.current = true;
     const frame = requestAnimationFrame(() => {
-      void isAssetPackResolved(pack, controller).then((resolved) => {
+      // A pack known to be on the device (built-in packs, search results) needs no look-up.
+      const check = pack.resolved ? Promise.resolve(true) : isAssetPackResolved(pack, controller);
+      void check.then((resolved) => {
         if (mounted.current) setResolveState(resolved ? ResolveState.resolved : ResolveState.notResolved);
       });
     });
@@ -403,7 +474,7 @@ export function useMobilePackState(pack: ResourcePackListData, controller: PackO
     }
     return pack.resolved;
   };
-  return { resolveState, progress, ensureResolved };
+  return { resolveState, progress, download, ensureResolved };
 }
 
 /** The pack's title row with the download pill while it is not on the device. */
@@ -469,7 +540,7 @@ export function MobileSizeAssetPackBodyWidget({
           data-key="mobilePackGrid"
         >
           {pack.items.map((item, i) => (
-            <LazyTile key={item.id} className={styles.square}>
+            <LazyTile key={item.id} className={styles.square} eager={drawsAtOnce(item)}>
               {tileBuilder(item, isSelected(i), () => void onTap(item))}
             </LazyTile>
           ))}
@@ -526,7 +597,7 @@ export function MobileSizeAssetSelectorWidget({
   return (
     <div className={styles.itemStrip} data-key="mobileAssetSelector">
       {items.map((item) => (
-        <LazyTile key={item.id} className={styles.stripItem}>
+        <LazyTile key={item.id} className={styles.stripItem} eager={drawsAtOnce(item)}>
           {tileBuilder(item, item.id === selectedId, () => {
             onApply(item);
             rebuild((n) => n + 1);

@@ -1,5 +1,5 @@
 /** The tiles that preview one asset or one pack in the asset menus. */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { MediaResourceViewer } from '@/core/components/media_viewer/media_resource_viewer';
 import { SvgIcon } from '@/core/components/svg_icon';
 import { ControllerRegistry } from '@/core/state/controller_registry';
@@ -9,9 +9,44 @@ import type { ResourcePackListData } from '@/document/media/resource_pack_list_d
 import { FileUploadController } from '@/features/file_upload/controllers/file_upload_controller';
 import { Analytics } from '@/platform/analytics/analytics';
 import { ResolveState } from '../models/resolve_state';
-import { ProgressRing } from './asset_pack_widgets';
-import { downloadAssetPack, isAssetPackResolved, type PackOwner } from './pack_download';
+import { ProgressRing, useMobilePackState } from './asset_pack_widgets';
+import type { PackOwner } from './pack_download';
+import { gradientCss } from './gradient_css';
 import styles from './asset_preview_tiles.module.css';
+
+/**
+ * An asset drawn in a tile: gradients as a CSS background (painted by the browser, so a panel
+ * of many gradient tiles stays fast), everything else by the media viewer.
+ */
+export function AssetTileView({
+  resource,
+  fit,
+  useThumbnail = false,
+  placeholder,
+}: {
+  resource: MediaResourceModel;
+  fit: 'cover' | 'contain';
+  useThumbnail?: boolean;
+  placeholder?: ReactNode;
+}): ReactNode {
+  if (resource.mimeType === AssetMimeType.gradient && resource.gradientData !== null) {
+    return (
+      <span
+        className={styles.gradientTile}
+        data-key="gradientTile"
+        style={{ background: gradientCss(resource.gradientData) }}
+      />
+    );
+  }
+  return (
+    <MediaResourceViewer
+      resource={resource}
+      fit={fit}
+      useThumbnail={useThumbnail}
+      placeholder={placeholder}
+    />
+  );
+}
 
 /** The positions of the items shown by a pack's 2 × 2 preview: top row, then bottom row. */
 export function fourImagePreviewIndices(n: number): [number[], number[]] {
@@ -33,7 +68,7 @@ export function FourImagePreview({ pack }: { pack: ResourcePackListData }): Reac
         <div key={r} className={styles.fourRow}>
           {row.map((i) => (
             <div key={i} className={styles.fourCell} data-index={i}>
-              <MediaResourceViewer resource={pack.items[i]} fit="cover" useThumbnail />
+              <AssetTileView resource={pack.items[i]} fit="cover" useThumbnail />
             </div>
           ))}
         </div>
@@ -54,31 +89,10 @@ export function BackgroundAssetPackPreviewTile({
   onTap: () => void;
   isSelected: boolean;
 }): ReactNode {
-  const [resolveState, setResolveState] = useState(ResolveState.none);
-  const [progress, setProgress] = useState(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    const frame = requestAnimationFrame(() => {
-      void isAssetPackResolved(pack, controller).then((resolved) => {
-        if (mounted.current) setResolveState(resolved ? ResolveState.resolved : ResolveState.notResolved);
-      });
-    });
-    return () => {
-      mounted.current = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [pack, controller]);
+  const { resolveState, progress, download } = useMobilePackState(pack, controller);
 
   const tap = async () => {
-    if (!pack.resolved) {
-      await downloadAssetPack(pack, controller, {
-        onStart: () => mounted.current && setResolveState(ResolveState.resolving),
-        onProgress: (p) => mounted.current && setProgress(p),
-        onEnd: (resolved) =>
-          mounted.current && setResolveState(resolved ? ResolveState.resolved : ResolveState.notResolved),
-      });
-    }
+    if (!pack.resolved) await download();
     Analytics.addEventOnBackgroundAdd(pack.name, pack.name);
     if (pack.resolved) onTap();
   };
@@ -136,7 +150,7 @@ export function BackgroundAssetPreviewCircleTile({
       onClick={onTap}
     >
       <span className={styles.circleInner}>
-        <MediaResourceViewer resource={asset} fit="cover" />
+        <AssetTileView resource={asset} fit="cover" />
       </span>
     </button>
   );

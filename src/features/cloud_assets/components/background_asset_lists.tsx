@@ -1,7 +1,6 @@
 /** The background menus: packs of colours, gradients and pictures, and the user's own colour and image. */
 import { useState, type ReactNode } from 'react';
 import { AddNewColorButton } from '@/core/components/color_picker';
-import { MediaResourceViewer } from '@/core/components/media_viewer/media_resource_viewer';
 import { useController } from '@/core/state/use_controller';
 import type { AppFile } from '@/document/files/app_file';
 import { AssetMimeType, AssetSourceType, MediaResourceModel } from '@/document/media/media_resource_model';
@@ -30,6 +29,7 @@ import {
   type TileBuilder,
 } from './asset_pack_widgets';
 import {
+  AssetTileView,
   BackgroundAssetPackPreviewTile,
   BackgroundAssetPreviewCircleTile,
   CustomBackgroundImagePickerWidget,
@@ -63,7 +63,7 @@ export function BackgroundImagePreviewTileWidget({
       aria-pressed={isSelected}
       onClick={onTap}
     >
-      <MediaResourceViewer resource={asset} fit="cover" useThumbnail />
+      <AssetTileView resource={asset} fit="cover" useThumbnail />
     </button>
   );
 }
