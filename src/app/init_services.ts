@@ -90,8 +90,8 @@ function readyNextFrame(controller: { onReady(): Promise<void> }): void {
       .onReady()
       .catch((error: unknown) => logger.error(`${type.name} could not load its packs`, error));
   };
+  // Without frames (Node tools and tests) nothing is drawn, so no listing is sent either.
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(ready);
-  else setTimeout(ready, 16);
 }
 
 /** The start-up steps, in their order. */
