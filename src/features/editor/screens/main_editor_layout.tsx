@@ -11,6 +11,11 @@ import { RebuildIds } from '@/features/editor/controllers/rebuild_ids';
 import { RedoUndoController } from '@/features/editor/controllers/redo_undo_controller';
 import { SideNavigationController } from '@/features/editor/controllers/side_navigation_controller';
 import {
+  EditorMenuRail,
+  EditorPhoneMenuBar,
+  EditorSidePanelContent,
+} from '@/features/left_and_bottom_menu/components/editor_menu_host';
+import {
   TextStyleBottomBarHost,
   TextStyleSidePanelHost,
 } from '@/features/text_editor/text_style_host/text_style_host';
@@ -111,15 +116,24 @@ export function MainEditorLayout({ controller, isWideLayout, body }: MainEditorL
             <div
               data-key="editorSideRail"
               style={{ flex: 'none', width: Config.leftMostSideBarWidth, background: menuBackground }}
-            />
+            >
+              <EditorMenuRail />
+            </div>
             {menuOpen ? (
               <>
                 <div style={{ flex: 'none', width: 1, background: divider }} />
                 <div
                   data-key="editorSidePanel"
-                  style={{ flex: 'none', width: EditorLayoutSizes.sidePanelWidth }}
+                  style={{
+                    flex: 'none',
+                    width: EditorLayoutSizes.sidePanelWidth,
+                    minHeight: 0,
+                    background: menuBackground,
+                  }}
                 >
-                  <TextStyleSidePanelHost />
+                  <TextStyleSidePanelHost>
+                    <EditorSidePanelContent />
+                  </TextStyleSidePanelHost>
                 </div>
               </>
             ) : null}
@@ -147,7 +161,9 @@ export function MainEditorLayout({ controller, isWideLayout, body }: MainEditorL
           data-key="editorBottomBar"
           style={{ flex: 'none', height: EditorLayoutSizes.bottomBarHeight, background: menuBackground }}
         >
-          <TextStyleBottomBarHost />
+          <TextStyleBottomBarHost>
+            <EditorPhoneMenuBar />
+          </TextStyleBottomBarHost>
         </div>
       )}
       {isWideLayout ? null : <SmallBannerAdsWidget />}

@@ -52,19 +52,35 @@ function HostButton({
   );
 }
 
-/** The side panel's content for a selected text on large windows; nothing otherwise. */
-export function TextStyleSidePanelHost(): ReactNode {
+/**
+ * The side panel on large windows: for a selected text, buttons for its effects and colours and
+ * the chosen one's panel; otherwise (and under the buttons while neither is chosen) `children`.
+ */
+export function TextStyleSidePanelHost({ children }: { children?: ReactNode }): ReactNode {
   const editor = useController(MainEditorController.to);
   const side = ControllerRegistry.findIfRegistered(SideNavigationController) ?? null;
-  if (side === null) return null;
-  return <SidePanel editor={editor} side={side} />;
+  if (side === null) return children;
+  return (
+    <SidePanel editor={editor} side={side}>
+      {children}
+    </SidePanel>
+  );
 }
 
-function SidePanel({ editor, side }: { editor: MainEditorController; side: SideNavigationController }) {
+function SidePanel({
+  editor,
+  side,
+  children,
+}: {
+  editor: MainEditorController;
+  side: SideNavigationController;
+  children?: ReactNode;
+}) {
   useController(side);
   const text = activeText(editor);
-  if (text === null) return null;
+  if (text === null) return children;
   const child = side.selectedChildItem;
+  const styling = child === MenuChildItemType.effects || child === MenuChildItemType.textColor;
   const open = (item: MenuChildItemType) => side.changeChildItem(item, { toggle: false });
   return (
     <div className={styles.side} data-key="textStyleSidePanel">
@@ -87,6 +103,7 @@ function SidePanel({ editor, side }: { editor: MainEditorController; side: SideN
         {child === MenuChildItemType.textColor ? (
           <ColorsVerticalDesktopMenu key={text.id} element={text} />
         ) : null}
+        {styling ? null : children}
       </div>
     </div>
   );
@@ -103,13 +120,13 @@ function showPanelSheet(build: () => ReactNode, name: string): void {
   );
 }
 
-/** The phone bottom bar's buttons for a selected text; nothing otherwise. */
-export function TextStyleBottomBarHost(): ReactNode {
+/** The phone bottom bar: buttons for a selected text's panels; otherwise `children`. */
+export function TextStyleBottomBarHost({ children }: { children?: ReactNode }): ReactNode {
   const editor = useController(MainEditorController.to);
   // Selection changes are told through the side navigation.
   useOptionalController(ControllerRegistry.findIfRegistered(SideNavigationController) ?? null);
   const text = activeText(editor);
-  if (text === null) return null;
+  if (text === null) return children;
   return (
     <div className={styles.bar} data-key="textStyleBottomBar">
       <HostButton
