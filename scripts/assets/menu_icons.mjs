@@ -1,6 +1,5 @@
-// Copies the editor main menu's icons and the phone text editor's tab icons from lucide-static
-// (ISC licence) to the asset paths the menus name. Run with `node scripts/assets/menu_icons.mjs`;
-// the copies are committed.
+// Copies the editor main menu's icons from lucide-static (ISC licence) to the asset paths the
+// menu names. Run with `node scripts/assets/menu_icons.mjs`; the copies are committed.
 import { copyFileSync, mkdirSync } from 'node:fs';
 
 const ICONS = {
@@ -15,10 +14,7 @@ const ICONS = {
   'shapesicon.svg': 'shapes',
   'doodlessvgdata.svg': 'brush',
   'template.svg': 'layout-template',
-  // The phone text editor's tabs.
-  'keyboard.svg': 'keyboard',
-  'magicwand.svg': 'wand-sparkles',
-  'morehorizontal.svg': 'ellipsis',
+  'photos2svgdata.svg': 'image-plus',
 };
 
 mkdirSync('public/assets/icons', { recursive: true });

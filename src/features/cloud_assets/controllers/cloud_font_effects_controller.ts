@@ -59,7 +59,8 @@ export interface CloudFontEffectsOptions {
   resolveFile?: (id: string) => Promise<Uint8Array>;
 }
 
-const PRESET_TYPE = 'font_preset';
+/** The content service's type name of text presets. */
+export const FONT_PRESET_TYPE = 'font_preset';
 const SHORT_RECENT = 10;
 const LONG_RECENT = 100;
 const MAX_FONT_NAMES = 5;
@@ -108,13 +109,9 @@ export class CloudFontEffectsController extends CloudAssetControllerBase<FontHom
     return ControllerRegistry.find(CloudFontEffectsController);
   }
 
-  /** The first page of presets is asked for one turn after the first lookup. */
-  override onInit(): void {
-    setTimeout(() => void this.onReady(), 0);
-  }
-
+  /** Called one frame after registration: the first page of text presets (plain assets). */
   onReady(): Promise<void> {
-    return this.loadDefaultAssets({ type: PRESET_TYPE });
+    return this.loadDefaultAssets({ type: FONT_PRESET_TYPE });
   }
 
   /** The data the text home draws, current. */

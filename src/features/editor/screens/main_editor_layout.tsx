@@ -11,6 +11,15 @@ import { RebuildIds } from '@/features/editor/controllers/rebuild_ids';
 import { RedoUndoController } from '@/features/editor/controllers/redo_undo_controller';
 import { SideNavigationController } from '@/features/editor/controllers/side_navigation_controller';
 import { TextSidePanelSlot, TextTopMenuSlot } from '@/features/text_editor/editor_slots/text_editor_slots';
+import {
+  EditorMenuRail,
+  EditorPhoneMenuBar,
+  EditorSidePanelContent,
+} from '@/features/left_and_bottom_menu/components/editor_menu_host';
+import {
+  TextStyleBottomBarHost,
+  TextStyleSidePanelHost,
+} from '@/features/text_editor/text_style_host/text_style_host';
 import { ShuffleIcon } from './editor_icons';
 import { MainEditorScreenAppBar } from './main_editor_screen_app_bar';
 
@@ -108,15 +117,26 @@ export function MainEditorLayout({ controller, isWideLayout, body }: MainEditorL
             <div
               data-key="editorSideRail"
               style={{ flex: 'none', width: Config.leftMostSideBarWidth, background: menuBackground }}
-            />
+            >
+              <EditorMenuRail />
+            </div>
             {menuOpen ? (
               <>
                 <div style={{ flex: 'none', width: 1, background: divider }} />
                 <div
                   data-key="editorSidePanel"
-                  style={{ flex: 'none', width: EditorLayoutSizes.sidePanelWidth, minHeight: 0 }}
+                  style={{
+                    flex: 'none',
+                    width: EditorLayoutSizes.sidePanelWidth,
+                    minHeight: 0,
+                    background: menuBackground,
+                  }}
                 >
-                  <TextSidePanelSlot />
+                  <TextStyleSidePanelHost>
+                    <TextSidePanelSlot>
+                      <EditorSidePanelContent />
+                    </TextSidePanelSlot>
+                  </TextStyleSidePanelHost>
                 </div>
               </>
             ) : null}
@@ -145,7 +165,11 @@ export function MainEditorLayout({ controller, isWideLayout, body }: MainEditorL
         <div
           data-key="editorBottomBar"
           style={{ flex: 'none', height: EditorLayoutSizes.bottomBarHeight, background: menuBackground }}
-        />
+        >
+          <TextStyleBottomBarHost>
+            <EditorPhoneMenuBar />
+          </TextStyleBottomBarHost>
+        </div>
       )}
       {isWideLayout ? null : <SmallBannerAdsWidget />}
     </div>

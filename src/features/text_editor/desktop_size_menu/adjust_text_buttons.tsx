@@ -14,13 +14,13 @@ export function textAlignIcon(align: TextAlign): string {
   switch (align) {
     case TextAlign.right:
     case TextAlign.end:
-      return 'assets/icons/text_align_right.svg';
+      return 'assets/icons/textalignright.svg';
     case TextAlign.center:
-      return 'assets/icons/text_align_center.svg';
+      return 'assets/icons/textaligncenter.svg';
     case TextAlign.justify:
-      return 'assets/icons/text_align_justify.svg';
+      return 'assets/icons/textalignjustify.svg';
     default:
-      return 'assets/icons/text_align_left.svg';
+      return 'assets/icons/textalignleft.svg';
   }
 }
 
