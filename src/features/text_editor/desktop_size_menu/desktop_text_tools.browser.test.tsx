@@ -48,7 +48,8 @@ beforeEach(async () => {
   MediaByteSources.setAssetFiles({
     resolveAssetFile: (id) => fetched(`/storage/assets/${encodeURIComponent(id)}`),
   });
-  ControllerRegistry.put(new CloudFontEffectsController(service, { store: () => null }));
+  // The start-up asks for the first page of presets one frame after registering the controller.
+  void ControllerRegistry.put(new CloudFontEffectsController(service, { store: () => null })).onReady();
   await openEditor({ isEmptyCollage: true });
   await expect.poll(() => app.editor.scene.width).toBeGreaterThan(0);
   // The canvas is fitted to the window once it has kept its size (and the selection cleared then).
