@@ -32,6 +32,9 @@ import { CloudAssetService } from '@/services/cloud_assets/cloud_asset_service';
 
 liveReactUpdates();
 
+/** Pages and panels load lazily; a busy machine takes its time. */
+const slow = { timeout: 10_000 };
+
 let app: EditorApp;
 let stopFonts: () => void = () => {};
 
@@ -84,7 +87,7 @@ function selectedText(text: string): TextElementModel {
 describe('the desktop text toolbar', () => {
   it('changes size, bold and italic with one undo point each, and opens the font side bar to pick a family', async () => {
     const element = selectedText('Toolbar');
-    await expect.poll(() => key('textEditHorizontalDesktopSizeMenu')).not.toBeNull();
+    await expect.poll(() => key('textEditHorizontalDesktopSizeMenu'), slow).not.toBeNull();
     expect((key('fontSizeInput') as HTMLInputElement).value).toBe('40');
 
     const undo = () => app.history.undoSnapshots.length;
@@ -102,11 +105,11 @@ describe('the desktop text toolbar', () => {
     await expect.poll(() => key('boldButton')?.getAttribute('aria-pressed')).toBe('true');
     await tap(key('selectFontsButton'));
     expect(SideNavigationController.to.selectedChildItem).toBe(MenuChildItemType.fonts);
-    await expect.poll(() => document.querySelectorAll('[data-key="fontSideBarRow"]').length).toBe(30);
+    await expect.poll(() => document.querySelectorAll('[data-key="fontSideBarRow"]').length, slow).toBe(30);
     const before = element.preCalculateTextBoxSize().width;
     await tap(one('[data-key="fontSideBarRow"][data-family="Bangers"]'));
     expect(element.fontFamily).toBe('Bangers');
-    await expect.poll(() => key('fontRowCheck')).not.toBeNull();
+    await expect.poll(() => key('fontRowCheck'), slow).not.toBeNull();
     expect(fontLibrary.isLoaded('Bangers', { bold: true, italic: true })).toBe(true);
     expect(element.preCalculateTextBoxSize().width).not.toBeCloseTo(before, 0);
     expect(undo()).toBe(start + 3);
@@ -117,7 +120,7 @@ describe('the desktop text toolbar', () => {
 describe('the text home beside the canvas', () => {
   it('adds a default text, stacks the next below it, adds a searched family and a preset', async () => {
     await act(async () => SideNavigationController.to.changeTab(MenuItemType.text));
-    await expect.poll(() => key('addTextButton')).not.toBeNull();
+    await expect.poll(() => key('addTextButton'), slow).not.toBeNull();
     // The first goes to the top left, so that the next has room below it.
     const random = vi.spyOn(Math, 'random').mockReturnValue(0);
     await tap(key('addTextButton'));
@@ -145,20 +148,16 @@ describe('the text home beside the canvas', () => {
       descriptor.set!.call(search, 'lob');
       search.dispatchEvent(new Event('input', { bubbles: true }));
     });
-    await expect
-      .poll(() => one('[data-key="fontFamilyTile"][data-family="Lobster"]'), { timeout: 5000 })
-      .not.toBeNull();
+    await expect.poll(() => one('[data-key="fontFamilyTile"][data-family="Lobster"]'), slow).not.toBeNull();
     expect(key('addTextButton')).toBeNull();
     await tap(one('[data-key="fontFamilyTile"][data-family="Lobster"]'));
     const lobster = texts()[3];
     expect([lobster.text, lobster.fontFamily, lobster.fontSize]).toEqual(['Lobster', 'Lobster', 30]);
 
     await act(async () => CloudFontEffectsController.to.searchController.clear());
-    await expect
-      .poll(() => document.querySelectorAll('[data-key="fontPresetTile"]').length, { timeout: 5000 })
-      .toBe(6);
+    await expect.poll(() => document.querySelectorAll('[data-key="fontPresetTile"]').length, slow).toBe(6);
     await tap(one('[data-key="fontPresetTile"][data-preset="fp_summer"]'));
-    await expect.poll(() => texts().some((t) => t.text === 'Summer')).toBe(true);
+    await expect.poll(() => texts().some((t) => t.text === 'Summer'), slow).toBe(true);
     const summer = texts().find((t) => t.text === 'Summer')!;
     expect(summer.fontFamily).toBe('Lobster');
     expect(app.editor.editingTextElement?.id).toBe(summer.id);
