@@ -29,7 +29,15 @@ const slow = { timeout: 10_000 };
 let app: EditorApp;
 let stopFonts: () => void = () => {};
 
+// Test files run side by side in frames of one page: a real focus here would take the keyboard
+// from another file's test, so focusing is recorded instead.
+let focused: HTMLElement[] = [];
+
 beforeEach(async () => {
+  focused = [];
+  vi.spyOn(HTMLTextAreaElement.prototype, 'focus').mockImplementation(function (this: HTMLTextAreaElement) {
+    focused.push(this);
+  });
   app = await mountEditorApp();
   stopFonts = startFontCatalogue();
   ControllerRegistry.put(new FontsController());
@@ -38,6 +46,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  vi.restoreAllMocks();
   stopFonts();
   await unmountEditorApp();
 });
@@ -81,7 +90,7 @@ describe('the phone text editor', () => {
     ]);
     expect(app.history.isUndoAvailable).toBe(true);
 
-    await expect.poll(() => document.activeElement === key('textEditorField'), slow).toBe(true);
+    await expect.poll(() => focused.includes(key('textEditorField')!), slow).toBe(true);
     await type('Wide words here');
     expect(element.text).toBe('Wide words here');
 
