@@ -14,9 +14,7 @@ import { logger } from '@/core/utils/logger';
 import type { AnyElement } from '@/document/elements/base_app_element_model';
 import type { CollageCellModel } from '@/document/elements/collage/collage_cell_model';
 import type { CollageLayoutElementModel } from '@/document/elements/collage/collage_layout_element_model';
-import { ImageElementModel } from '@/document/elements/image_element_model';
-import { ElementKindTable } from '@/document/serializers/element_serializers';
-import { RendererType } from '@/document/elements/renderer_type';
+import type { ImageElementModel } from '@/document/elements/image_element_model';
 import { Offset } from '@/values/geometry';
 import { invertedOffsetRelativeToStage as toScene } from '@/features/editor/components/capture_boundary';
 import {
@@ -25,6 +23,7 @@ import {
   type AddCellBarPosition,
 } from '@/features/editor/editor_utils/collage/cell_operations/cell_sides';
 import { kindOf } from '@/features/editor/kinds/element_kind_table';
+import { asExactPhoto } from '@/features/editor/kinds/image_kind';
 import { pathContains } from '@/features/editor/collage/path_contains';
 import { sceneCollageLayout } from './collage_layout_application';
 import { GlobalKey } from './global_key';
@@ -78,9 +77,7 @@ const previewPhotoHeight = 150;
 
 const topLeftOf = (e: AnyElement) => Offset.of(e.offsetX, e.offsetY);
 
-/** The exact photo kind (not a subclass). */
-const isExactPhoto = (e: unknown): e is ImageElementModel =>
-  e instanceof ImageElementModel && ElementKindTable.isExactKind(e, RendererType.imageElement);
+const isExactPhoto = (e: unknown): e is ImageElementModel => asExactPhoto(e) !== null;
 
 /** Whether a dragged element's own copy on the canvas hides while its preview moves. */
 export function shouldHideOriginalInvisible(element: unknown): boolean {
