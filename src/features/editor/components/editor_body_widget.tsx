@@ -27,6 +27,8 @@ import { FeedbackLayers } from './feedback_layers';
 import { registerSceneDropTarget } from './scene_drop_target';
 import { DragManager } from '@/core/drag_and_drop/drag_manager';
 import { ElementDragController } from '@/features/editor/controllers/element_drag_controller';
+import { editText } from '@/features/editor/controllers/text_editing';
+import { InlineTextEditor } from './text/inline_text_editor';
 
 export interface EditorBodyWidgetProps {
   /** The body's size; measured from the box it is put in when absent. */
@@ -54,6 +56,7 @@ function useCanvasGestures(stage: Konva.Stage | null, editor: MainEditorControll
       guard,
       overlay: editIconOverlay,
       onDoubleTapElement: (element) => editor.toggleAdjustModeDesignComponentModel(element),
+      onEditText: (element) => editText(editor, element),
     });
     const detach = gestures.attach();
     const drag = ControllerRegistry.findIfRegistered(ElementDragController);
@@ -177,6 +180,7 @@ export function EditorBodyWidget({
           </EditorViewProvider>
         </Stage>
       ) : null}
+      {gestures && W > 0 && H > 0 ? <InlineTextEditor captureKey={captureKey} /> : null}
     </div>
   );
 }

@@ -27,6 +27,7 @@ import {
 } from '@/features/home/controllers/layout_screens';
 import type { FromLayoutKind } from '@/features/photo_gallery/controllers/editor_hand_over';
 import { dragCarriesFiles, filesOfDataTransfer, xFilesFromFiles } from '@/platform/file_picker/file_picker';
+import { AdjustModeOverlayHost } from '@/features/editor/components/design_component/adjust_mode_overlay';
 import { AddPhotoIcon } from './editor_icons';
 import { DragPreviewLayer } from '@/core/drag_and_drop/drag_preview_layer';
 import { DragPreviewFeedbackLayerWidget } from '@/features/editor/components/drag_preview_feedback_layer';
@@ -208,6 +209,7 @@ export function MainEditorWrapper({ fromLayout, children }: MainEditorWrapperPro
             {children}
             <DragPreviewFeedbackLayerWidget editor={editor} />
             <DragPreviewLayer />
+            <AdjustModeOverlayHost editor={editor} />
             {isDragOver ? <DesktopDragDropOverlay /> : null}
           </div>
         </FlavorBanner>
