@@ -1,10 +1,15 @@
 import type { ReactNode } from 'react';
 import { Group } from 'react-konva';
+import { Offset } from '@/values/geometry';
 import { EditorNodeNames } from '@/features/editor/components/editor_node_names';
+import { cellDropRectContains } from '@/features/editor/controllers/element_drag_controller';
+import { asExactPhoto } from '@/features/editor/kinds/image_kind';
+import { pathContains } from './path_contains';
 import { useEditorView } from '@/features/editor/components/editor_view_context';
 import { RebuildOn } from '@/features/editor/components/rebuild_on';
 import type { CollageCellModel } from '@/document/elements/collage/collage_cell_model';
 import type { CollageLayoutElementModel } from '@/document/elements/collage/collage_layout_element_model';
+import { ElementDragController } from '@/features/editor/controllers/element_drag_controller';
 import { ArtisticLayoutWidget } from './artistic_layout_widget';
 import { CollageCellWidget } from './collage_cell_widget';
 import { CollegeCellResizeableWidget } from './collage_cell_resizeable_widget';
@@ -34,6 +39,27 @@ export function cellSlot(cell: CollageCellModel): { x: number; y: number; width:
   return hairline
     ? { x: cell.offsetX - 0.25, y: cell.offsetY - 0.25, width: cell.width + 0.5, height: cell.height + 0.5 }
     : { x: cell.offsetX, y: cell.offsetY, width: cell.width, height: cell.height };
+}
+
+/** Whether a dragged photo, or an uploaded photo held over it, would land in the cell. */
+export function isDropHighlighted(
+  drag: ElementDragController,
+  layout: CollageLayoutElementModel,
+  cell: CollageCellModel,
+): boolean {
+  const hover = drag.fileHover;
+  if (hover !== null) return hover.cellId === cell.id && hover.position === null;
+  if (asExactPhoto(drag.tempPreview) === null) return false;
+  const preview = drag.tempPreview!;
+  const p =
+    drag.stagePointerPosition ??
+    Offset.of(preview.offsetX + preview.width / 2, preview.offsetY + preview.height / 2);
+  const local = { x: p.dx - layout.offsetX, y: p.dy - layout.offsetY };
+  const path = cell.customPathForArtisticCell;
+  if (path !== null) {
+    return drag.isDragging && drag.stagePointerPosition !== null && pathContains(path, local.x, local.y);
+  }
+  return cellDropRectContains(cell, local);
 }
 
 /** One collage layout: its grid cells, or its artistic shape when it has one. */
@@ -79,6 +105,7 @@ export function CollageLayoutWidget(props: CollageLayoutWidgetProps): ReactNode 
           cellImageFuture={cellImageFutures?.[index] ?? null}
           slotWidth={slot.width}
           slotHeight={slot.height}
+          highlighted={!props.smallPreviewMode && drag !== null && isDropHighlighted(drag, layout, cell)}
         />
       </Group>
     );
@@ -91,8 +118,12 @@ export function CollageLayoutWidget(props: CollageLayoutWidgetProps): ReactNode 
             drag === null ? (
               buildCell(cell, index)
             ) : (
-              <RebuildOn controller={drag} id={cell.id}>
-                {() => buildCell(cell, index)}
+              <RebuildOn controller={drag} id={ElementDragController.cellImageDragTargetId}>
+                {() => (
+                  <RebuildOn controller={drag} id={cell.id}>
+                    {() => buildCell(cell, index)}
+                  </RebuildOn>
+                )}
               </RebuildOn>
             )
           }

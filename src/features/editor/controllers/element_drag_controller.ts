@@ -201,6 +201,21 @@ export class ElementDragController extends BaseController {
     this.update(ids);
   }
 
+  /** Ends a drag the system took away: nothing is dropped and the element shows again. */
+  cancelDrag(element: AnyElement): void {
+    this.isDragging = false;
+    this._guard(false);
+    this.tempPreview = null;
+    this.focalPoint = Offset.zero;
+    element.visible = true;
+    DragManager.maybe?.cancel();
+    this.update([
+      element.id,
+      ElementDragController.deleteDragTargetId,
+      ElementDragController.cellImageDragTargetId,
+    ]);
+  }
+
   /** Where a drag ends; answers whether there was a drag to end. */
   dropCellImage(args: DropCellImageArgs): boolean {
     const { element, isFreeElement } = args;
@@ -258,18 +273,17 @@ export class ElementDragController extends BaseController {
   ): void {
     const editor = this.editor;
     editor.commit.run(() => {
-      const index = editor.removeElement(element, { trackRedoUndo: false });
-      if (cellModel !== null) cellModel.cellImageOrg = null;
-      const copy = element.clone() as AnyElement;
-      if (isFree) {
-        editor.addNewElement(copy, {
-          makeCenter: false,
-          offset: topLeftOf(copy),
-          index,
-          trackRedoUndo: false,
-        });
+      if (isFree && editor.scene.children.includes(element)) {
+        // It stays where it was moved to, in its place in the z-order.
+        editor.onSelect(element);
+      } else if (isFree) {
+        const copy = element.clone() as AnyElement;
+        editor.addNewElement(copy, { makeCenter: false, offset: topLeftOf(copy), trackRedoUndo: false });
         editor.onSelect(copy);
       } else {
+        editor.removeElement(element, { trackRedoUndo: false });
+        if (cellModel !== null) cellModel.cellImageOrg = null;
+        const copy = element.clone() as AnyElement;
         copy.setHeightKeepingAspectRatioAndShiftOffset(previewPhotoHeight);
         editor.addNewElement(copy, {
           makeCenter: false,
