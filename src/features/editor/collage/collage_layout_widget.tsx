@@ -1,10 +1,7 @@
 import type { ReactNode } from 'react';
 import { Group } from 'react-konva';
-import { Offset } from '@/values/geometry';
 import { EditorNodeNames } from '@/features/editor/components/editor_node_names';
-import { cellDropRectContains } from '@/features/editor/controllers/element_drag_controller';
-import { asExactPhoto } from '@/features/editor/kinds/image_kind';
-import { pathContains } from './path_contains';
+import { isDropHighlighted } from './drop_highlight';
 import { useEditorView } from '@/features/editor/components/editor_view_context';
 import { RebuildOn } from '@/features/editor/components/rebuild_on';
 import type { CollageCellModel } from '@/document/elements/collage/collage_cell_model';
@@ -39,27 +36,6 @@ export function cellSlot(cell: CollageCellModel): { x: number; y: number; width:
   return hairline
     ? { x: cell.offsetX - 0.25, y: cell.offsetY - 0.25, width: cell.width + 0.5, height: cell.height + 0.5 }
     : { x: cell.offsetX, y: cell.offsetY, width: cell.width, height: cell.height };
-}
-
-/** Whether a dragged photo, or an uploaded photo held over it, would land in the cell. */
-export function isDropHighlighted(
-  drag: ElementDragController,
-  layout: CollageLayoutElementModel,
-  cell: CollageCellModel,
-): boolean {
-  const hover = drag.fileHover;
-  if (hover !== null) return hover.cellId === cell.id && hover.position === null;
-  if (asExactPhoto(drag.tempPreview) === null) return false;
-  const preview = drag.tempPreview!;
-  const p =
-    drag.stagePointerPosition ??
-    Offset.of(preview.offsetX + preview.width / 2, preview.offsetY + preview.height / 2);
-  const local = { x: p.dx - layout.offsetX, y: p.dy - layout.offsetY };
-  const path = cell.customPathForArtisticCell;
-  if (path !== null) {
-    return drag.isDragging && drag.stagePointerPosition !== null && pathContains(path, local.x, local.y);
-  }
-  return cellDropRectContains(cell, local);
 }
 
 /** One collage layout: its grid cells, or its artistic shape when it has one. */
