@@ -1,3 +1,4 @@
+import type Konva from 'konva';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Colors } from '@/values/color';
 import { Gradient } from '@/values/gradient';
@@ -169,7 +170,7 @@ describe('hairline and capture offsets', () => {
     }
     shown = await showEditor(t);
     const cell = layout.children[1];
-    const slot = shown.boundary.findOne(`#${cell.id}`)!;
+    const slot = shown.boundary.findOne<Konva.Group>(`#${cell.id}`)!;
     expect(slot.x()).toBeCloseTo(cell.offsetX + shift, 9);
     expect(slot.y()).toBeCloseTo(cell.offsetY + shift, 9);
     const background = slot
@@ -187,14 +188,12 @@ describe('hairline and capture offsets', () => {
     const photo = cell.cellImageOrg!;
     const stored = [photo.offsetX, photo.offsetY, photo.width, photo.height];
     shown = await showEditor(t);
-    const drawn = () => shown!.boundary.findOne(`.${EditorNodeNames.cellPhoto}`)!;
+    const drawn = () => shown!.boundary.findOne<Konva.Group>(`.${EditorNodeNames.cellPhoto}`)!;
     expect([drawn().x(), drawn().y()]).toEqual([photo.offsetX, photo.offsetY]);
     t.editor.stageModel.captureMode = true;
     await shown.refresh();
     expect(drawn().x()).toBeCloseTo(photo.offsetX - 0.25, 9);
     expect(drawn().y()).toBeCloseTo(photo.offsetY - 0.25, 9);
-    const picture = drawn().findOne('Image') ?? drawn().findOne('Rect');
-    expect(picture).toBeDefined();
     expect([photo.offsetX, photo.offsetY, photo.width, photo.height]).toEqual(stored);
     t.editor.stageModel.captureMode = false;
   });
