@@ -90,7 +90,7 @@ function AddCellBorders({ cell, drag }: { cell: CollageCellModel; drag: ElementD
     );
   };
   return (
-    <Group name={EditorNodeNames.addCellBorders} listening={false}>
+    <Group name={EditorNodeNames.addCellBorders} id={`addCellBorders-${cell.id}`} listening={false}>
       {cellBarRects(cell).map((bar) => (
         <Rect
           key={bar.position}
