@@ -18,6 +18,7 @@ const ICONS = {
   'redosvgdata.svg': 'redo',
   'pencil.svg': 'pencil',
   'eraser.svg': 'eraser',
+  'photos2svgdata.svg': 'image-plus',
 };
 
 mkdirSync('public/assets/icons', { recursive: true });
