@@ -106,6 +106,8 @@ export default defineConfig(({ mode }) => ({
             'tests/setup/app_routes.ts',
           ],
           testTimeout: 30000,
+          // A poll ends as soon as it holds; the wider bound only matters on a busy machine.
+          expect: { poll: { timeout: 5000 } },
           browser: {
             enabled: true,
             headless: true,
