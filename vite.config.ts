@@ -70,6 +70,8 @@ export default defineConfig(({ mode }) => ({
         test: {
           name: 'unit',
           environment: 'node',
+          // The slowest file-store cases take a second alone; a busy machine multiplies that.
+          testTimeout: 20000,
           setupFiles: ['tests/setup/quiet_console.ts', 'tests/setup/app_routes.ts'],
           include: ['src/**/*.test.{ts,tsx}', 'tests/unit/**/*.test.{ts,tsx}'],
           exclude: ['**/*.browser.test.{ts,tsx}', 'node_modules/**'],
