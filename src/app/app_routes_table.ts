@@ -26,6 +26,9 @@ export const APP_ROUTES: RouteTable = {
     (await import('@/features/photo_editor/screens/photo_filter_page')).PhotoFilterPage,
   ImageCropperPage: async () =>
     (await import('@/features/photo_editor/screens/image_cropper_page')).ImageCropperPage,
+  MobileViewZoomSliderDialogWidget: async () =>
+    (await import('@/features/editor/screens/mobile_view_zoom_slider_dialog_widget'))
+      .MobileViewZoomSliderDialogWidget,
   SettingsPage: async () => (await import('@/features/settings/screens/settings_page')).SettingsPage,
   DeveloperSettingsPage: async () =>
     (await import('@/features/developer_settings/screens/developer_settings_screen')).DeveloperSettingsScreen,
