@@ -29,6 +29,9 @@ export const APP_ROUTES: RouteTable = {
   MobileViewZoomSliderDialogWidget: async () =>
     (await import('@/features/editor/screens/mobile_view_zoom_slider_dialog_widget'))
       .MobileViewZoomSliderDialogWidget,
+  TextEditorScreen: async () =>
+    (await import('@/features/text_editor/text_editor_screen/text_editor_screen_mobile'))
+      .TextEditorScreenMobile,
   SettingsPage: async () => (await import('@/features/settings/screens/settings_page')).SettingsPage,
   DeveloperSettingsPage: async () =>
     (await import('@/features/developer_settings/screens/developer_settings_screen')).DeveloperSettingsScreen,

@@ -26,6 +26,8 @@ import { editIconOverlay } from './edit_icon_overlay';
 import { showElementMenu } from '@/features/editor/context_menu/show_element_menu';
 import { ContextMenuHelper } from '@/features/editor/context_menu/context_menu_helper';
 import { FeedbackLayers } from './feedback_layers';
+import { editText } from '@/features/editor/controllers/text_editing';
+import { InlineTextEditor } from './text/inline_text_editor';
 
 export interface EditorBodyWidgetProps {
   /** The body's size; measured from the box it is put in when absent. */
@@ -57,6 +59,7 @@ function useCanvasGestures(stage: Konva.Stage | null, editor: MainEditorControll
         ContextMenuHelper.placeAt(editor, { x: at.dx, y: at.dy });
         showElementMenu(editor, element);
       },
+      onEditText: (element) => editText(editor, element),
     });
     return gestures.attach();
   }, [stage, editor, enabled]);
@@ -172,6 +175,7 @@ export function EditorBodyWidget({
           </EditorViewProvider>
         </Stage>
       ) : null}
+      {gestures && W > 0 && H > 0 ? <InlineTextEditor captureKey={captureKey} /> : null}
     </div>
   );
 }

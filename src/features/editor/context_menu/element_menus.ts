@@ -9,6 +9,7 @@ import { TextElementModel } from '@/document/elements/text/text_element_model';
 import { FontWeight } from '@/values/text_style_values';
 import type { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
 import { RebuildIds } from '@/features/editor/controllers/rebuild_ids';
+import { editText } from '@/features/editor/controllers/text_editing';
 import {
   MenuChildItemType,
   SideNavigationController,
@@ -24,7 +25,6 @@ import { photoPicker } from './photo_picker';
 /** Route names of the pages the element menus open. */
 export const ElementMenuRoutes = {
   doodle: 'DoodleScreen',
-  textEditor: 'TextEditorScreen',
   borderShadowSheet: 'showDesignComponentBorderShadowBottomSheet',
 } as const;
 
@@ -247,15 +247,7 @@ export const TextContextMenuHelper = {
   /** Wide windows type on the canvas (focus 150 ms later); phones open the phone text editor. */
   editText(editor: MainEditorController, text: TextElementModel): void {
     clearToasts();
-    editor.onSelect(text);
-    editor.editingTextElement = text;
-    if (isWideWindow()) {
-      editor.rebuildWidgetTreeSingle(text.id);
-      setTimeout(() => editor.rebuildWidgetTreeSingle(text.id), 150);
-    } else {
-      editor.redoUndoController.trackUndoEvent();
-      void openPageOrPlaceholder(ElementMenuRoutes.textEditor, { textElement: text }, 'Text editor');
-    }
+    editText(editor, text, { wide: isWideWindow() });
   },
 
   /** Adds a text with the given look and opens it for typing, its whole text selected. */
