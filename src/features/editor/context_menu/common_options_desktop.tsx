@@ -182,26 +182,23 @@ export const CommonOptionsHorizontalMenuDesktopSize = {
         element={element}
         onChanged={() => editor.rebuildWidgetTreeSingle(element.id)}
       />,
-      <HorizontalContextMenuButton
-        key="Duplicate"
-        icon={MenuIcons.duplicate}
-        tooltip="Duplicate"
-        onTap={() => {
-          clearToasts();
-          ContextMenuHelper.hide(editor);
-          editor.duplicate(element);
-        }}
-      />,
-      <HorizontalContextMenuButton
-        key="Delete"
-        icon={MenuIcons.remove}
-        tooltip="Delete"
-        onTap={() => {
-          clearToasts();
-          ContextMenuHelper.hide(editor);
-          editor.removeElement(element);
-        }}
-      />,
+      ...(
+        [
+          ['Duplicate', MenuIcons.duplicate, () => editor.duplicate(element)],
+          ['Delete', MenuIcons.remove, () => editor.removeElement(element)],
+        ] as const
+      ).map(([title, icon, run]) => (
+        <HorizontalContextMenuButton
+          key={title}
+          icon={icon}
+          tooltip={title}
+          onTap={() => {
+            clearToasts();
+            ContextMenuHelper.hide(editor);
+            run();
+          }}
+        />
+      )),
     );
     return views;
   },

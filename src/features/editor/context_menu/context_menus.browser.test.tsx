@@ -35,6 +35,7 @@ import {
 } from '@/features/editor/screens/editor_screen_test_harness';
 import { AppFile } from '@/document/files/app_file';
 import { photoPicker } from './photo_picker';
+import { mouse, pageOfScene, touch } from '@/features/editor/screens/browser_input_harness';
 
 liveReactUpdates();
 
@@ -57,40 +58,12 @@ afterEach(async () => {
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-function topLevel(p: { x: number; y: number }) {
-  const frame = window.frameElement?.getBoundingClientRect();
-  if (frame === undefined) return p;
-  const scale = frame.width / window.innerWidth;
-  return { x: frame.left + p.x * scale, y: frame.top + p.y * scale };
-}
-
-function pageOf(x: number, y: number) {
-  const boundary = editor.editorCaptureKey.current as Konva.Group;
-  const stage = boundary.getStage()!;
-  const box = stage.container().getBoundingClientRect();
-  const q = boundary.getAbsoluteTransform().point({ x, y });
-  return { x: box.left + q.x, y: box.top + q.y };
-}
-
+const pageOf = (x: number, y: number) => pageOfScene(editor, x, y);
 const centreOf = (e: AnyElement) => pageOf(e.offsetX + e.width / 2, e.offsetY + e.height / 2);
 
 async function rightClick(p: { x: number; y: number }) {
-  for (const type of ['mousePressed', 'mouseReleased'] as const) {
-    await cdp().send('Input.dispatchMouseEvent', {
-      type,
-      ...topLevel(p),
-      button: 'right',
-      buttons: type === 'mousePressed' ? 2 : 0,
-      clickCount: 1,
-    });
-  }
-}
-
-async function touch(type: 'touchStart' | 'touchEnd', points: { x: number; y: number }[]) {
-  await cdp().send('Input.dispatchTouchEvent', {
-    type,
-    touchPoints: points.map((p, i) => ({ ...topLevel(p), id: i + 1, radiusX: 1, radiusY: 1, force: 1 })),
-  });
+  await mouse('mousePressed', p, 'right');
+  await mouse('mouseReleased', p, 'right');
 }
 
 const menuTitles = () =>
@@ -151,6 +124,19 @@ async function editorWithEveryKind(size: { width: number; height: number }) {
   return Object.fromEntries(kinds) as Record<string, AnyElement>;
 }
 
+/** A framed photo's own entries, on both kinds of menu. */
+const frameEntries = [
+  'Change Photo',
+  'Adjust Photo',
+  'Cutout',
+  'Edit',
+  'Flip Vertical',
+  'Flip Horizontal',
+  'Remove Photo',
+  'Set As Background',
+];
+const desktopCommon = ['Position', 'Opacity', 'Duplicate', 'Delete'];
+
 describe('floating menus', () => {
   it.each([
     { name: 'phone', size: phone },
@@ -174,19 +160,7 @@ describe('floating menus', () => {
           'Up',
           'Delete',
         ],
-        frame: [
-          'Change Photo',
-          'Adjust Photo',
-          'Cutout',
-          'Edit',
-          'Flip Vertical',
-          'Flip Horizontal',
-          'Remove Photo',
-          'Set As Background',
-          'Duplicate',
-          ...moves,
-          'Delete',
-        ],
+        frame: [...frameEntries, 'Duplicate', ...moves, 'Delete'],
         text: ['Edit', 'Duplicate', ...moves, 'Delete'],
         doodle: ['Edit', 'Duplicate', ...moves, 'Delete'],
         cutout: ['Flip Vertical', 'Flip Horizontal', 'Duplicate', 'Bottom', 'Down', 'Delete'],
@@ -374,23 +348,10 @@ describe('desktop top menus', () => {
         'Duplicate',
         'Delete',
       ],
-      frame: [
-        'Change Photo',
-        'Adjust Photo',
-        'Cutout',
-        'Edit',
-        'Flip Vertical',
-        'Flip Horizontal',
-        'Remove Photo',
-        'Set As Background',
-        'Position',
-        'Opacity',
-        'Duplicate',
-        'Delete',
-      ],
-      text: ['Edit', 'Position', 'Opacity', 'Duplicate', 'Delete'],
-      doodle: ['Edit', 'Position', 'Opacity', 'Duplicate', 'Delete'],
-      cutout: ['Flip Vertical', 'Flip Horizontal', 'Position', 'Opacity', 'Duplicate', 'Delete'],
+      frame: [...frameEntries, ...desktopCommon],
+      text: ['Edit', ...desktopCommon],
+      doodle: ['Edit', ...desktopCommon],
+      cutout: ['Flip Vertical', 'Flip Horizontal', ...desktopCommon],
     };
     for (const kind of Object.keys(expected)) {
       editor.onSelect(e[kind]);
@@ -431,29 +392,10 @@ describe('desktop top menus', () => {
     const r = slider.getBoundingClientRect();
     const y = r.top + r.height / 2;
     const before = history.undoSnapshots.length;
-    const at = (f: number) => topLevel({ x: r.left + r.width * f, y });
-    await cdp().send('Input.dispatchMouseEvent', {
-      type: 'mousePressed',
-      ...at(0.98),
-      button: 'left',
-      buttons: 1,
-      clickCount: 1,
-    });
-    for (const f of [0.8, 0.6, 0.4, 0.3]) {
-      await cdp().send('Input.dispatchMouseEvent', {
-        type: 'mouseMoved',
-        ...at(f),
-        button: 'left',
-        buttons: 1,
-      });
-    }
-    await cdp().send('Input.dispatchMouseEvent', {
-      type: 'mouseReleased',
-      ...at(0.3),
-      button: 'left',
-      buttons: 0,
-      clickCount: 1,
-    });
+    const at = (f: number) => ({ x: r.left + r.width * f, y });
+    await mouse('mousePressed', at(0.98));
+    for (const f of [0.8, 0.6, 0.4, 0.3]) await mouse('mouseMoved', at(f));
+    await mouse('mouseReleased', at(0.3));
     await page.screenshot({ path: `${shots}/topmenu-opacity-desktop.png` });
     expect(e.cutout.opacity).toBeLessThan(0.45);
     expect(history.undoSnapshots.length).toBe(before + 1);

@@ -23,6 +23,7 @@ import { ContextMenuZoomController } from './context_menu_zoom_controller';
 import {
   DesignComponentFloatingContextMenu,
   TextElementContextMenu,
+  changeElement,
   openDoodleScreen,
 } from './element_menus';
 import { LayoutCellImageWidgetContextMenu } from './layout_cell_image_widget_context_menu';
@@ -132,20 +133,7 @@ function elementChange(
   icon: ContextMenuItem['icon'],
   change: () => void,
 ): ContextMenuItem {
-  return {
-    title,
-    icon,
-    onTap: () => {
-      clearToasts();
-      editor.commit.run(
-        () => {
-          change();
-          editor.rebuildWidgetTreeSingle(element.id);
-        },
-        { undo: true },
-      );
-    },
-  };
+  return { title, icon, onTap: () => changeElement(editor, element, () => (clearToasts(), change())) };
 }
 
 const flips = (editor: MainEditorController, element: AnyElement): ContextMenuItem[] => [

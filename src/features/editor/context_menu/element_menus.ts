@@ -31,7 +31,7 @@ export const ElementMenuRoutes = {
 const isWideWindow = () => AppResponsive.isTabletSize(currentWindowSize());
 
 /** Runs a change as one undo step and publishes the element's own id. */
-function changeElement(editor: MainEditorController, element: AnyElement, change: () => void): void {
+export function changeElement(editor: MainEditorController, element: AnyElement, change: () => void): void {
   editor.commit.run(
     () => {
       change();

@@ -26,11 +26,13 @@ afterEach(async () => {
   await page.viewport(390, 844);
 });
 
+function holdHost(editor: MainEditorController, overlay: unknown): void {
+  editor.contextMenuOverlayKey.current = overlay;
+}
+
 function HostKey({ editor }: { editor: MainEditorController }): null {
   const overlay = useContextMenuOverlay();
-  useEffect(() => {
-    editor.contextMenuOverlayKey.current = overlay;
-  }, [editor, overlay]);
+  useEffect(() => holdHost(editor, overlay), [editor, overlay]);
   return null;
 }
 
