@@ -52,6 +52,8 @@ beforeEach(async () => {
 
 afterEach(async () => {
   photoPicker.pick = null;
+  // The page is shared with the test files that run after this one.
+  await cdp().send('Emulation.setTouchEmulationEnabled', { enabled: false });
   await unmountEditorApp();
   await page.viewport(phone.width, phone.height);
 });
