@@ -313,7 +313,7 @@ export class TextElementContextMenu {
 
 /** Opens the doodle screen on the doodle and waits for it to close. */
 export async function openDoodleScreen(doodle: DoodleElementModel): Promise<void> {
-  await openPageOrPlaceholder(ElementMenuRoutes.doodle, { doodle }, 'Doodle');
+  await openPageOrPlaceholder(ElementMenuRoutes.doodle, { element: doodle }, 'Doodle');
 }
 
 export const DoodleContextMenu = {
