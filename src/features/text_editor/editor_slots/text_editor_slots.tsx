@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { useController } from '@/core/state/use_controller';
 import { ControllerRegistry } from '@/core/state/controller_registry';
+import type { AnyElement } from '@/document/elements/base_app_element_model';
 import { TextElementModel } from '@/document/elements/text/text_element_model';
+import { TopMenuSlots } from '@/features/editor/context_menu/desktop_top_menus';
 import { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
 import {
   MenuChildItemType,
@@ -17,13 +19,19 @@ function activeText(editor: MainEditorController): TextElementModel | null {
 }
 
 /** The wide window's top menu for a selected text: the text toolbar. */
-export function TextTopMenuSlot(): ReactNode {
-  const editor = useController(MainEditorController.to);
+export function TextTopMenuSlot({
+  element,
+}: {
+  editor: MainEditorController;
+  element: AnyElement;
+}): ReactNode {
   const side = ControllerRegistry.findIfRegistered(SideNavigationController);
-  const text = activeText(editor);
-  if (text === null || side === null) return null;
-  return <TextEditHorizontalDesktopSizeMenu key={text.id} element={text} sideNavigation={side} />;
+  if (!(element instanceof TextElementModel) || side === null) return null;
+  return <TextEditHorizontalDesktopSizeMenu key={element.id} element={element} sideNavigation={side} />;
 }
+
+// The desktop top menu shows the text toolbar for a selected text.
+TopMenuSlots.text = TextTopMenuSlot;
 
 /**
  * The wide window's side panel for a selected text whose fonts child item is open: the font side
