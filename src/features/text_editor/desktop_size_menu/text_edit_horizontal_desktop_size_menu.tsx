@@ -12,6 +12,7 @@ import {
   MenuChildItemType,
   type SideNavigationController,
 } from '@/features/editor/controllers/side_navigation_controller';
+import { HorizontalDesktopSizeMenuContainer } from '@/features/editor/context_menu/desktop_top_menus';
 import { SelectFontsMenuOption } from '@/features/text_editor/fonts/select_fonts_menu_option';
 import { textRendererRebuildId } from '@/features/text_editor/text_editor_screen/text_edit_horizontal_menu_mobile';
 import {
@@ -70,9 +71,10 @@ function TextColorIconButton({
 
 export interface TextEditHorizontalDesktopSizeMenuProps {
   element: TextElementModel;
-  sideNavigation: SideNavigationController;
+  /** Opens the child panels; without it (a bare editor) the panel buttons do nothing. */
+  sideNavigation: SideNavigationController | null;
   /** The element's own menu items and the common element options, drawn after the text tools. */
-  trailing?: ReactNode;
+  trailing?: ReactNode[];
 }
 
 /**
@@ -86,9 +88,54 @@ export function TextEditHorizontalDesktopSizeMenu({
 }: TextEditHorizontalDesktopSizeMenuProps): ReactNode {
   const editor = useController(MainEditorController.to, element.id);
   const overlay = useContextMenuOverlay();
-  const open = (item: MenuChildItemType) => sideNavigation.changeChildItem(item, { forceOpen: true });
+  const open = (item: MenuChildItemType) => sideNavigation?.changeChildItem(item, { forceOpen: true });
   const publishElement = () => editor.update([element.id]);
   const publishPanels = () => editor.update([textRendererRebuildId(element), element.id]);
+  const left: ReactNode[] = [
+    <button
+      key="font"
+      type="button"
+      className={styles.fontBoxButton}
+      aria-label={`Font: ${element.fontFamily ?? ''}`}
+      data-key="selectFontsButton"
+      onClick={() => open(MenuChildItemType.fonts)}
+    >
+      <SelectFontsMenuOption element={element} />
+    </button>,
+    <ChangeFontSizeInputField key="size" element={element} min={6} max={800} />,
+    <TextColorIconButton key="color" element={element} onTap={() => open(MenuChildItemType.textColor)} />,
+    <ToolbarButton
+      key="bold"
+      label="Bold"
+      icon="assets/icons/boldfont.svg"
+      selected={isBold(element)}
+      dataKey="boldButton"
+      onTap={() => toggleBold(element, editor)}
+    />,
+    <ToolbarButton
+      key="italic"
+      label="Italic"
+      icon="assets/icons/italicfont.svg"
+      selected={element.fontStyle === FontStyle.italic}
+      dataKey="italicButton"
+      onTap={() => toggleItalic(element, editor)}
+    />,
+    <AdjustTextAlignButtonWidget key="align" element={element} onChange={publishElement} />,
+    <AdjustLatterSpacingButtonWidget key="letterSpacing" element={element} onChange={publishPanels} />,
+    <AdjustVerticalSpacingButtonWidget key="lineHeight" element={element} onChange={publishPanels} />,
+    <ToolbarButton
+      key="effects"
+      label="Effects"
+      selected={element.textElementsEffect.textEffectType !== TextEffectType.none}
+      dataKey="effectsButton"
+      onTap={() => {
+        overlay?.hide();
+        open(MenuChildItemType.effects);
+      }}
+    >
+      Effects
+    </ToolbarButton>,
+  ];
   return (
     <div
       className={styles.toolbar}
@@ -96,53 +143,12 @@ export function TextEditHorizontalDesktopSizeMenu({
       role="toolbar"
       aria-label="Text"
     >
-      <div className={styles.group}>
-        <button
-          type="button"
-          className={styles.fontBoxButton}
-          aria-label={`Font: ${element.fontFamily ?? ''}`}
-          data-key="selectFontsButton"
-          onClick={() => open(MenuChildItemType.fonts)}
-        >
-          <SelectFontsMenuOption element={element} />
-        </button>
-        <ChangeFontSizeInputField element={element} min={6} max={800} />
-        <span className={styles.separator} />
-        <TextColorIconButton element={element} onTap={() => open(MenuChildItemType.textColor)} />
-        <span className={styles.separator} />
-        <ToolbarButton
-          label="Bold"
-          icon="assets/icons/boldfont.svg"
-          selected={isBold(element)}
-          dataKey="boldButton"
-          onTap={() => toggleBold(element, editor)}
-        />
-        <ToolbarButton
-          label="Italic"
-          icon="assets/icons/italicfont.svg"
-          selected={element.fontStyle === FontStyle.italic}
-          dataKey="italicButton"
-          onTap={() => toggleItalic(element, editor)}
-        />
-        <span className={styles.separator} />
-        <AdjustTextAlignButtonWidget element={element} onChange={publishElement} />
-        <AdjustLatterSpacingButtonWidget element={element} onChange={publishPanels} />
-        <AdjustVerticalSpacingButtonWidget element={element} onChange={publishPanels} />
-        <span className={styles.separator} />
-        <ToolbarButton
-          label="Effects"
-          selected={element.textElementsEffect.textEffectType !== TextEffectType.none}
-          dataKey="effectsButton"
-          onTap={() => {
-            overlay?.hide();
-            open(MenuChildItemType.effects);
-          }}
-        >
-          Effects
-        </ToolbarButton>
-      </div>
-      <span className={styles.spacer} />
-      {trailing !== undefined ? <div className={styles.group}>{trailing}</div> : null}
+      <HorizontalDesktopSizeMenuContainer
+        editor={editor}
+        leftChildren={left}
+        rightChildren={trailing}
+        disabledSeparatorIndexesLeft={[0, 1]}
+      />
     </div>
   );
 }

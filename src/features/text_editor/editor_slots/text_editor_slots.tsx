@@ -3,7 +3,10 @@ import { useController } from '@/core/state/use_controller';
 import { ControllerRegistry } from '@/core/state/controller_registry';
 import type { AnyElement } from '@/document/elements/base_app_element_model';
 import { TextElementModel } from '@/document/elements/text/text_element_model';
+import { CommonOptionsHorizontalMenuDesktopSize } from '@/features/editor/context_menu/common_options_desktop';
+import { horizontalButtonOf } from '@/features/editor/context_menu/context_menu_buttons';
 import { TopMenuSlots } from '@/features/editor/context_menu/desktop_top_menus';
+import { TextElementContextMenu } from '@/features/editor/context_menu/element_menus';
 import { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
 import {
   MenuChildItemType,
@@ -20,14 +23,28 @@ function activeText(editor: MainEditorController): TextElementModel | null {
 
 /** The wide window's top menu for a selected text: the text toolbar. */
 export function TextTopMenuSlot({
+  editor,
   element,
 }: {
   editor: MainEditorController;
   element: AnyElement;
 }): ReactNode {
+  useController(editor);
+  if (!(element instanceof TextElementModel)) return null;
   const side = ControllerRegistry.findIfRegistered(SideNavigationController);
-  if (!(element instanceof TextElementModel) || side === null) return null;
-  return <TextEditHorizontalDesktopSizeMenu key={element.id} element={element} sideNavigation={side} />;
+  // The text's own "Edit" and the common views follow the text tools.
+  const trailing = [
+    ...new TextElementContextMenu(editor, element).getItems().map(horizontalButtonOf),
+    ...CommonOptionsHorizontalMenuDesktopSize.commonOptionsFreeCanvasElement(editor, element),
+  ];
+  return (
+    <TextEditHorizontalDesktopSizeMenu
+      key={element.id}
+      element={element}
+      sideNavigation={side}
+      trailing={trailing}
+    />
+  );
 }
 
 // The desktop top menu shows the text toolbar for a selected text.
