@@ -15,6 +15,8 @@ export enum MenuItemType {
   doodle = 'doodle',
   none = 'none',
   template = 'template',
+  /** The admin's asset panel; offered only when the hosting page grants admin access. */
+  adminUploads = 'adminUploads',
 }
 
 /** The child panels opened from a selected element, in order. */

@@ -32,6 +32,11 @@ import {
   MenuItemType,
   SideNavigationController,
 } from '@/features/editor/controllers/side_navigation_controller';
+import { AdminUploadsMenuWidget } from '@/features/admin/components/admin_uploads_menu_widget';
+import { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
+import { FileUploadLeftSidebar } from '@/features/file_upload/components/file_upload_left_sidebar';
+import { FileUploadController } from '@/features/file_upload/controllers/file_upload_controller';
+import { CanvasSizeSelectMenuBar } from './canvas_size_select_menu_bar';
 import { QWBottomSheetMenuTabItem } from './bottom_sheet_menu_tab_item';
 import { NavigationBarLeftBottom } from './navigation_bar_left_bottom';
 import styles from './editor_menu_host.module.css';
@@ -67,6 +72,12 @@ export function EditorSidePanelContent(): ReactNode {
       return <DesktopSizeTemplateAssetListWidget />;
     case MenuItemType.freeStyle:
       return <DesktopSizeFreeStyleLayoutAssetListWidget />;
+    case MenuItemType.size:
+      return <CanvasSizeSelectMenuBar desktop />;
+    case MenuItemType.photos:
+      return <FileUploadLeftSidebar />;
+    case MenuItemType.adminUploads:
+      return <AdminUploadsMenuWidget />;
     default:
       return null;
   }
@@ -75,6 +86,7 @@ export function EditorSidePanelContent(): ReactNode {
 /** The tabs of the phone's background toolbar that these menus fill. */
 export enum PhoneToolbarTab {
   freeStyle = 'Freestyle',
+  canvasSize = 'Sizes',
   background = 'Background',
 }
 
@@ -84,7 +96,7 @@ function PhoneAssetToolbar({ initial, close }: { initial: PhoneToolbarTab; close
   return (
     <div className={styles.toolbar} data-key="BottomSizeLayoutBackgroundMenu">
       <div className={styles.toolbarHeader} role="tablist">
-        {[PhoneToolbarTab.freeStyle, PhoneToolbarTab.background].map((t) => (
+        {[PhoneToolbarTab.freeStyle, PhoneToolbarTab.canvasSize, PhoneToolbarTab.background].map((t) => (
           <QWBottomSheetMenuTabItem key={t} label={t} isSelected={t === tab} onTap={() => setTab(t)} />
         ))}
         <span className={styles.spacer} />
@@ -93,6 +105,8 @@ function PhoneAssetToolbar({ initial, close }: { initial: PhoneToolbarTab; close
       <div className={styles.toolbarContent}>
         {tab === PhoneToolbarTab.background ? (
           <MobileSizeBackgroundAssetListWidget />
+        ) : tab === PhoneToolbarTab.canvasSize ? (
+          <CanvasSizeSelectMenuBar desktop={false} />
         ) : (
           <MobileSizeFreStyleLayoutList />
         )}
@@ -108,6 +122,14 @@ export function showPhoneAssetToolbar(tab: PhoneToolbarTab): Promise<unknown> {
   });
 }
 
+/** The phone's Photos entry: the picked photos go into empty cells, else into frames. */
+async function addPickedPhotos(): Promise<void> {
+  const files = await FileUploadController.to.pickImageMultiple();
+  const editor = MainEditorController.to;
+  await editor.addCollegeImageListIfHasEmptyCell(files);
+  editor.sendAddCollageImagesEventIfNeeded('bottom_menu');
+}
+
 /** What a phone bar entry opens (the asset menus); other entries only switch the tab. */
 export function openPhoneEntry(type: MenuItemType, context: ApplyContext): void {
   switch (type) {
@@ -116,6 +138,12 @@ export function openPhoneEntry(type: MenuItemType, context: ApplyContext): void 
       break;
     case MenuItemType.background:
       void showPhoneAssetToolbar(PhoneToolbarTab.background);
+      break;
+    case MenuItemType.size:
+      void showPhoneAssetToolbar(PhoneToolbarTab.canvasSize);
+      break;
+    case MenuItemType.photos:
+      void addPickedPhotos();
       break;
     case MenuItemType.sticker:
       void showStickerBottomSheet();
