@@ -18,6 +18,8 @@ const ICONS = {
   'redosvgdata.svg': 'redo',
   'pencil.svg': 'pencil',
   'eraser.svg': 'eraser',
+  'spacemakersvgdata.svg': 'between-horizontal-start',
+  'roundmakersvgdata.svg': 'radius',
   'photos2svgdata.svg': 'image-plus',
 };
 

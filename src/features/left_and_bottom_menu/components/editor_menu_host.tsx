@@ -37,6 +37,7 @@ import { MainEditorController } from '@/features/editor/controllers/main_editor_
 import { FileUploadLeftSidebar } from '@/features/file_upload/components/file_upload_left_sidebar';
 import { FileUploadController } from '@/features/file_upload/controllers/file_upload_controller';
 import { CanvasSizeSelectMenuBar } from './canvas_size_select_menu_bar';
+import { LayoutSelectMenuItem } from './layout_select_menu_item';
 import { QWBottomSheetMenuTabItem } from './bottom_sheet_menu_tab_item';
 import { NavigationBarLeftBottom } from './navigation_bar_left_bottom';
 import styles from './editor_menu_host.module.css';
@@ -74,6 +75,8 @@ export function EditorSidePanelContent(): ReactNode {
       return <DesktopSizeFreeStyleLayoutAssetListWidget />;
     case MenuItemType.size:
       return <CanvasSizeSelectMenuBar desktop />;
+    case MenuItemType.layout:
+      return <LayoutSelectMenuItem desktop />;
     case MenuItemType.photos:
       return <FileUploadLeftSidebar />;
     case MenuItemType.adminUploads:
@@ -85,6 +88,7 @@ export function EditorSidePanelContent(): ReactNode {
 
 /** The tabs of the phone's background toolbar that these menus fill. */
 export enum PhoneToolbarTab {
+  grids = 'Grids',
   freeStyle = 'Freestyle',
   canvasSize = 'Sizes',
   background = 'Background',
@@ -96,7 +100,12 @@ function PhoneAssetToolbar({ initial, close }: { initial: PhoneToolbarTab; close
   return (
     <div className={styles.toolbar} data-key="BottomSizeLayoutBackgroundMenu">
       <div className={styles.toolbarHeader} role="tablist">
-        {[PhoneToolbarTab.freeStyle, PhoneToolbarTab.canvasSize, PhoneToolbarTab.background].map((t) => (
+        {[
+          PhoneToolbarTab.grids,
+          PhoneToolbarTab.freeStyle,
+          PhoneToolbarTab.canvasSize,
+          PhoneToolbarTab.background,
+        ].map((t) => (
           <QWBottomSheetMenuTabItem key={t} label={t} isSelected={t === tab} onTap={() => setTab(t)} />
         ))}
         <span className={styles.spacer} />
@@ -107,6 +116,8 @@ function PhoneAssetToolbar({ initial, close }: { initial: PhoneToolbarTab; close
           <MobileSizeBackgroundAssetListWidget />
         ) : tab === PhoneToolbarTab.canvasSize ? (
           <CanvasSizeSelectMenuBar desktop={false} />
+        ) : tab === PhoneToolbarTab.grids ? (
+          <LayoutSelectMenuItem desktop={false} />
         ) : (
           <MobileSizeFreStyleLayoutList />
         )}
@@ -134,7 +145,7 @@ async function addPickedPhotos(): Promise<void> {
 export function openPhoneEntry(type: MenuItemType, context: ApplyContext): void {
   switch (type) {
     case MenuItemType.layout:
-      void showPhoneAssetToolbar(PhoneToolbarTab.freeStyle);
+      void showPhoneAssetToolbar(PhoneToolbarTab.grids);
       break;
     case MenuItemType.background:
       void showPhoneAssetToolbar(PhoneToolbarTab.background);

@@ -19,7 +19,7 @@ export interface MenuItemModel {
 }
 
 function isAdminSession(): boolean {
-  return ControllerRegistry.findIfRegistered(MainEditorController)?.urlProps.isAdmin ?? false;
+  return ControllerRegistry.findIfRegistered(MainEditorController)?.urlProps?.isAdmin ?? false;
 }
 
 /** The menu's entries for a wide window or a phone, in order; the admin's panel last, wide only. */
