@@ -29,9 +29,12 @@ import {
 import { useApplyContext } from '@/features/cloud_assets/components/asset_list_parts';
 import type { ApplyContext } from '@/features/cloud_assets/models/apply_context';
 import {
+  MenuChildItemType,
   MenuItemType,
   SideNavigationController,
 } from '@/features/editor/controllers/side_navigation_controller';
+import { DesignComponentModel } from '@/document/elements/design_component/design_component_model';
+import { DesignComponentBorderVerticalDesktopMenu } from './design_component_border_shadow';
 import { AdminUploadsMenuWidget } from '@/features/admin/components/admin_uploads_menu_widget';
 import { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
 import { FileUploadLeftSidebar } from '@/features/file_upload/components/file_upload_left_sidebar';
@@ -62,6 +65,15 @@ export function EditorMenuRail(): ReactNode {
 /** The side panel's content for the chosen rail entry (the asset menus; other entries are empty here). */
 export function EditorSidePanelContent(): ReactNode {
   const side = useSideNavigation();
+  const editor = useController(MainEditorController.to);
+  const active = editor.stageModel.activeElement;
+  if (
+    side?.selectedChildItem === MenuChildItemType.designComponentBorder &&
+    active instanceof DesignComponentModel &&
+    active.shouldEnableBorderAndShadow
+  ) {
+    return <DesignComponentBorderVerticalDesktopMenu key={active.id} component={active} />;
+  }
   switch (side?.selectedTab) {
     case MenuItemType.background:
       return <DesktopSizeBackgroundAssetListWidget />;
@@ -76,7 +88,7 @@ export function EditorSidePanelContent(): ReactNode {
     case MenuItemType.size:
       return <CanvasSizeSelectMenuBar desktop />;
     case MenuItemType.layout:
-      return <LayoutSelectMenuItem desktop />;
+      return side.layoutMenuAsked ? <LayoutSelectMenuItem desktop /> : null;
     case MenuItemType.photos:
       return <FileUploadLeftSidebar />;
     case MenuItemType.adminUploads:
