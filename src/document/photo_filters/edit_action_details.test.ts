@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { EdgeInsets, Offset, Rect } from '@/values/geometry';
-import { EditActionDetails, getDestinationRect, rotateRect } from './edit_action_details';
+import {
+  EditActionDetails,
+  getDestinationRect,
+  rotateRect,
+  type EditActionDetailsJson,
+} from './edit_action_details';
 import { JsonFormatError } from '@/document/serializers/json_reader';
 
 const halfPi = Math.PI / 2;
@@ -119,7 +124,7 @@ describe('cropAspectRatio', () => {
     details._cropAspectRatio = 0.75;
     details._rotateRadian = halfPi;
     details.flip();
-    const json = JSON.parse(JSON.stringify(details.toJson()));
+    const json = JSON.parse(JSON.stringify(details.toJson())) as EditActionDetailsJson;
     expect(json.cropAspectRatio).toBeCloseTo(4 / 3, 12);
     const back = EditActionDetails.fromJson(json);
     expect(back._rotateRadian).toBe(halfPi);
