@@ -26,6 +26,9 @@ export const APP_ROUTES: RouteTable = {
     (await import('@/features/photo_editor/screens/photo_filter_page')).PhotoFilterPage,
   ImageCropperPage: async () =>
     (await import('@/features/photo_editor/screens/image_cropper_page')).ImageCropperPage,
+  TextEditorScreen: async () =>
+    (await import('@/features/text_editor/text_editor_screen/text_editor_screen_mobile'))
+      .TextEditorScreenMobile,
   SettingsPage: async () => (await import('@/features/settings/screens/settings_page')).SettingsPage,
   DeveloperSettingsPage: async () =>
     (await import('@/features/developer_settings/screens/developer_settings_screen')).DeveloperSettingsScreen,
