@@ -170,15 +170,13 @@ export const ExtendedImageEditor = forwardRef<ExtendedImageEditorState, Extended
         if (details._flipX) ctx.scale(1, -1);
         ctx.translate(-origin.dx, -origin.dy);
       }
+      // The canvas is turned and mirrored about the crop's centre: the photo goes where the
+      // destination lies in the unturned frame.
+      const drawn = details.paintRect(destination);
       paintColorFiltered(
         ctx,
         picture.bitmap,
-        {
-          x: destination.left,
-          y: destination.top,
-          width: R.width(destination),
-          height: R.height(destination),
-        },
+        { x: drawn.left, y: drawn.top, width: R.width(drawn), height: R.height(drawn) },
         colorFilterPaint(adjustmentData),
         { minBlurStep: 2 },
       );

@@ -176,4 +176,35 @@ describe('the crop page', () => {
     expect(details.totalScale).toBeGreaterThan(1);
     expect(details.totalScale).toBeLessThanOrEqual(5);
   });
+
+  it('draws the photo turned a quarter unstretched, filling the turned crop frame', async () => {
+    await openCropper(await landscapeJpeg());
+    await editorReady();
+    await expect.poll(() => q('cropEditorCanvas')!.getBoundingClientRect().height).toBeGreaterThan(300);
+    await click('cropOption-Rotate Right');
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    const canvas = q('cropEditorCanvas') as HTMLCanvasElement;
+    const box = canvas.getBoundingClientRect();
+    const k = canvas.width / box.width;
+    // The 2 : 1 photo on its side is a 1 : 2 frame, fitted into the area less the padding.
+    const height = Math.min(box.height - 60, (box.width - 60) * 2);
+    const top = (box.height - height) / 2;
+    const colour = (y: number) => {
+      const [r, , b] = canvas
+        .getContext('2d')!
+        .getImageData(Math.round((box.width / 2) * k), Math.round(y * k), 1, 1).data;
+      return r > b ? 'warm' : 'cool';
+    };
+    // Turned clockwise: the warm left half is on top, reaching the frame's top and bottom edges.
+    expect([
+      colour(top + 4),
+      colour(top + height / 4),
+      colour(top + (3 * height) / 4),
+      colour(top + height - 4),
+    ]).toEqual(['warm', 'warm', 'cool', 'cool']);
+    const [, , , alpha] = canvas
+      .getContext('2d')!
+      .getImageData(Math.round((box.width / 2) * k), Math.round((top + 4) * k), 1, 1).data;
+    expect(alpha).toBe(255);
+  });
 });
