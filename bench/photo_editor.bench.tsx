@@ -4,7 +4,7 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { imageCodec } from '@/core/image_workers/image_codec';
 import type { ImageEditOperation } from '@/core/image_workers/image_edit_operations';
-import { AdjustmentType } from '@/document/photo_filters/adjustment_type';
+import { AdjustmentType, adjustmentTypes } from '@/document/photo_filters/adjustment_type';
 import { AppPhotoFilter } from '@/document/photo_filters/app_photo_filter';
 import { colorFilterPaint } from '@/document/photo_filters/color_filter_pipeline';
 import { ImageColorFilterAdjustmentData } from '@/document/photo_filters/image_color_filter_adjustment_data';
@@ -102,15 +102,7 @@ test('slider preview on a 12 MP photo, one change per animation frame, for every
       ),
     );
   const sweeps: [string, (frame: number) => void][] = [
-    ...[
-      AdjustmentType.brightness,
-      AdjustmentType.contrast,
-      AdjustmentType.saturation,
-      AdjustmentType.hue,
-      AdjustmentType.sepia,
-      AdjustmentType.blur,
-      AdjustmentType.vignette,
-    ].map((type): [string, (frame: number) => void] => [
+    ...adjustmentTypes.map((type): [string, (frame: number) => void] => [
       type,
       (frame) => {
         Object.assign(record, new ImageColorFilterAdjustmentData());
