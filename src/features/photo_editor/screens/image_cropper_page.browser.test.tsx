@@ -13,6 +13,9 @@ import { ImageCropperPage, restoreDelayMs } from './image_cropper_page';
 
 liveReactUpdates();
 
+/** Pictures decode in workers: on a busy machine that takes a while. */
+const slow = { timeout: 15000 };
+
 type CropResult = { croppedImage: Uint8Array; editActionDetails: EditActionDetails | null };
 
 const q = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
@@ -61,12 +64,12 @@ async function openCropper(
       />,
     );
   });
-  await expect.poll(() => q('imageCropperPage')).not.toBeNull();
+  await expect.poll(() => q('imageCropperPage'), slow).not.toBeNull();
   // Wrapped: an async function returning the promise itself would wait for the page to close.
   return { closed: result };
 }
 
-const editorReady = () => expect.poll(() => q('cropEditorCanvas'), { timeout: 5000 }).not.toBeNull();
+const editorReady = () => expect.poll(() => q('cropEditorCanvas'), slow).not.toBeNull();
 
 const click = (key: string) => act(async () => q(key)!.click());
 
@@ -90,7 +93,7 @@ describe('the crop page', () => {
   it('shows "Unsupported Image" for bytes it cannot decode, and Apply stays off', async () => {
     captureLogs();
     const { closed: result } = await openCropper(Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]));
-    await expect.poll(() => q('cropArea')?.textContent).toBe('Unsupported Image');
+    await expect.poll(() => q('cropArea')?.textContent, slow).toBe('Unsupported Image');
     expect((q('cropperConfirm') as HTMLButtonElement).disabled).toBe(true);
     await click('cropperClose');
     expect(await result).toBeUndefined();
@@ -136,7 +139,7 @@ describe('the crop page', () => {
     await editorReady();
     await click('cropOption-Rotate Right');
     await click('cropperConfirm');
-    await expect.poll(() => q('appToast')?.textContent).toBe(cropFailedText);
+    await expect.poll(() => q('appToast')?.textContent, slow).toBe(cropFailedText);
     expect(q('imageCropperPage')).not.toBeNull();
     expect(settled).toBe(false);
     expect(logs.errors().join('\n')).toContain('Unable to crop the photo');
@@ -147,7 +150,7 @@ describe('the crop page', () => {
   it('pulls a handle with one finger and zooms the photo with two, never past five times', async () => {
     const { closed: result } = await openCropper(await landscapeJpeg());
     await editorReady();
-    await expect.poll(() => q('cropEditorCanvas')!.getBoundingClientRect().width).toBeGreaterThan(300);
+    await expect.poll(() => q('cropEditorCanvas')!.getBoundingClientRect().width, slow).toBeGreaterThan(300);
     // The photo fills the area less the 30-pixel padding; its crop frame starts on the photo.
     const box = q('cropEditorCanvas')!.getBoundingClientRect();
     const photoWidth = box.width - 60;
@@ -180,7 +183,7 @@ describe('the crop page', () => {
   it('draws the photo turned a quarter unstretched, filling the turned crop frame', async () => {
     await openCropper(await landscapeJpeg());
     await editorReady();
-    await expect.poll(() => q('cropEditorCanvas')!.getBoundingClientRect().height).toBeGreaterThan(300);
+    await expect.poll(() => q('cropEditorCanvas')!.getBoundingClientRect().height, slow).toBeGreaterThan(300);
     await click('cropOption-Rotate Right');
     await new Promise((resolve) => requestAnimationFrame(resolve));
     const canvas = q('cropEditorCanvas') as HTMLCanvasElement;

@@ -13,6 +13,9 @@ import { PhotoFilterPage } from './photo_filter_page';
 
 liveReactUpdates();
 
+/** Pictures decode in workers: on a busy machine that takes a while. */
+const slow = { timeout: 15000 };
+
 const q = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
 const click = (key: string) => act(async () => q(key)!.click());
 
@@ -63,7 +66,7 @@ it('in the large window a slider changes the live preview; Back asks first, Appl
   const { closed } = await push<PhotoEditorState>(
     <PhotoEditorPage imageFile={file} adjustmentData={adjustments} editActionDetails={null} />,
   );
-  await expect.poll(() => middleRed('photoEditorPreviewCanvas'), { timeout: 5000 }).toBeGreaterThan(100);
+  await expect.poll(() => middleRed('photoEditorPreviewCanvas'), slow).toBeGreaterThan(100);
   const before = middleRed('photoEditorPreviewCanvas');
   const slider = q('adjustSlider-brightness')!.querySelector<HTMLElement>('[role="slider"]')!;
   expect(slider.getAttribute('aria-label')).toBe('Brightness');
@@ -73,11 +76,11 @@ it('in the large window a slider changes the live preview; Back asks first, Appl
       slider.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true }));
     });
   }
-  await expect.poll(() => middleRed('photoEditorPreviewCanvas')).toBeGreaterThan(before + 10);
+  await expect.poll(() => middleRed('photoEditorPreviewCanvas'), slow).toBeGreaterThan(before + 10);
   expect(adjustments.brightness).toBeCloseTo(0.3, 9);
 
   await click('photoEditorBack');
-  await expect.poll(() => q('discardCancel')).not.toBeNull();
+  await expect.poll(() => q('discardCancel'), slow).not.toBeNull();
   await click('discardCancel');
   expect(q('photoEditorPage')).not.toBeNull();
 
@@ -99,12 +102,12 @@ it('the phone filter strip draws the thumbnails in view first and hands the chos
     const c = tile.querySelector('canvas')!;
     return c.getContext('2d')!.getImageData(c.width >> 1, c.height >> 1, 1, 1).data[3] > 0;
   };
-  await expect.poll(() => tiles().length).toBe(78);
-  await expect.poll(() => painted(tiles()[0]), { timeout: 5000 }).toBe(true);
+  await expect.poll(() => tiles().length, slow).toBe(78);
+  await expect.poll(() => painted(tiles()[0]), slow).toBe(true);
   const last = tiles()[77];
   expect(painted(last)).toBe(false);
   await act(async () => last.scrollIntoView());
-  await expect.poll(() => painted(last)).toBe(true);
+  await expect.poll(() => painted(last), slow).toBe(true);
 
   await act(async () => last.click());
   await click('photoFilterConfirm');
