@@ -70,7 +70,6 @@ it('in the large window a slider changes the live preview; Back asks first, Appl
   const before = middleRed('photoEditorPreviewCanvas');
   const slider = q('adjustSlider-brightness')!.querySelector<HTMLElement>('[role="slider"]')!;
   expect(slider.getAttribute('aria-label')).toBe('Brightness');
-  slider.focus();
   for (let i = 0; i < 3; i++) {
     await act(async () => {
       slider.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true }));
