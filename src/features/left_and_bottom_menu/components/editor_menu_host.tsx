@@ -89,10 +89,8 @@ export function EditorSidePanelContent(): ReactNode {
       return <DesktopSizeTemplateAssetListWidget />;
     case MenuItemType.freeStyle:
       return <DesktopSizeFreeStyleLayoutAssetListWidget />;
-<<<<<<< HEAD
     case MenuItemType.text:
       return <TextEditorVerticalMainSidebar />;
-=======
     case MenuItemType.size:
       return <CanvasSizeSelectMenuBar desktop />;
     case MenuItemType.layout:
@@ -101,7 +99,6 @@ export function EditorSidePanelContent(): ReactNode {
       return <FileUploadLeftSidebar />;
     case MenuItemType.adminUploads:
       return <AdminUploadsMenuWidget />;
->>>>>>> main
     default:
       return null;
   }
