@@ -14,7 +14,7 @@ import { AssetMimeType, AssetSourceType, AssetType } from '@/document/media/medi
 import { EditorNodeNames } from '@/features/editor/components/editor_node_names';
 import type { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
 import type { RedoUndoController } from '@/features/editor/controllers/redo_undo_controller';
-import { pageOfScene } from './browser_input';
+import { pageOfScene } from './browser_input_harness';
 import { mountEditorApp, openEditor, photoFiles, unmountEditorApp } from './editor_screen_test_harness';
 
 liveReactUpdates();
@@ -34,7 +34,7 @@ afterEach(async () => {
   await page.viewport(phone.width, phone.height);
 });
 
-const pageOf = (x: number, y: number) => pageOfScene(editor.editorCaptureKey, x, y);
+const pageOf = (x: number, y: number) => pageOfScene(editor, x, y);
 
 async function editorWithPhotos(size: { width: number; height: number }, count: number, filled: number) {
   await page.viewport(size.width, size.height);

@@ -15,8 +15,8 @@ import type { RedoUndoController } from '@/features/editor/controllers/redo_undo
 import { RebuildIds } from '@/features/editor/controllers/rebuild_ids';
 import { EditorNodeNames } from '@/features/editor/components/editor_node_names';
 import { HandleNames } from '@/features/editor/gestures/canvas_gestures';
-import { mouse, pageOfScene, touch } from './browser_input';
 import { mountEditorApp, openEditor, photoFiles, unmountEditorApp } from './editor_screen_test_harness';
+import { mouse, pageOfScene, touch } from './browser_input_harness';
 
 liveReactUpdates();
 
@@ -31,13 +31,15 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  // The page is shared with the test files that run after this one.
+  await cdp().send('Emulation.setTouchEmulationEnabled', { enabled: false });
   await unmountEditorApp();
   await page.viewport(phone.width, phone.height);
 });
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-const pageOf = (x: number, y: number) => pageOfScene(editor.editorCaptureKey, x, y);
+const pageOf = (x: number, y: number) => pageOfScene(editor, x, y);
 
 /** The editor with a 3-photo collage and a framed photo in the middle of the page, a quarter of its width. */
 async function editorWithFrame(size: { width: number; height: number }) {

@@ -1,22 +1,27 @@
 /**
- * The browser's own input for editor tests: touches and mouse events sent through the DevTools
- * protocol, as a finger or a mouse would make them, at page points of this test frame.
+ * Browser tests' input through the DevTools protocol: touches and mouse events as a finger or a
+ * mouse makes them, at page points of the test's frame, and the page point of a scene point.
  */
 import type Konva from 'konva';
 import { cdp } from 'vitest/browser';
-import type { GlobalKey } from '@/features/editor/controllers/global_key';
+import type { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
+
+export interface PagePoint {
+  x: number;
+  y: number;
+}
 
 /** Where a page point of this frame lies in the top-level page the protocol's input is given in. */
-export function topLevel(p: { x: number; y: number }) {
+export function topLevel(p: PagePoint): PagePoint {
   const frame = window.frameElement?.getBoundingClientRect();
   if (frame === undefined) return p;
   const scale = frame.width / window.innerWidth;
   return { x: frame.left + p.x * scale, y: frame.top + p.y * scale };
 }
 
-/** The page point of a scene point. */
-export function pageOfScene(captureKey: GlobalKey<unknown>, x: number, y: number) {
-  const boundary = captureKey.current as Konva.Group;
+/** The page point of a scene point of the editor's canvas. */
+export function pageOfScene(editor: MainEditorController, x: number, y: number): PagePoint {
+  const boundary = editor.editorCaptureKey.current as Konva.Group;
   const stage = boundary.getStage()!;
   const box = stage.container().getBoundingClientRect();
   const q = boundary.getAbsoluteTransform().point({ x, y });
@@ -25,8 +30,8 @@ export function pageOfScene(captureKey: GlobalKey<unknown>, x: number, y: number
 
 export async function touch(
   type: 'touchStart' | 'touchMove' | 'touchEnd',
-  points: { x: number; y: number }[],
-) {
+  points: PagePoint[],
+): Promise<void> {
   await cdp().send('Input.dispatchTouchEvent', {
     type,
     touchPoints: points.map((p, i) => ({ ...topLevel(p), id: i + 1, radiusX: 1, radiusY: 1, force: 1 })),
@@ -35,22 +40,21 @@ export async function touch(
 
 export async function mouse(
   type: 'mousePressed' | 'mouseMoved' | 'mouseReleased',
-  p: { x: number; y: number },
-  options: { button?: 'left' | 'right'; modifiers?: number } = {},
-) {
-  const button = options.button ?? 'left';
+  p: PagePoint,
+  button: 'left' | 'right' = 'left',
+): Promise<void> {
+  const held = button === 'left' ? 1 : 2;
   await cdp().send('Input.dispatchMouseEvent', {
     type,
     ...topLevel(p),
     button,
-    buttons: type === 'mouseReleased' ? 0 : button === 'left' ? 1 : 2,
+    buttons: type === 'mouseReleased' ? 0 : held,
     clickCount: 1,
-    modifiers: options.modifiers ?? 0,
   });
 }
 
 /** A mouse wheel turn at a page point (modifiers: 2 is Ctrl). */
-export async function wheel(p: { x: number; y: number }, deltaY: number, modifiers = 0) {
+export async function wheel(p: PagePoint, deltaY: number, modifiers = 0): Promise<void> {
   await cdp().send('Input.dispatchMouseEvent', {
     type: 'mouseWheel',
     ...topLevel(p),
@@ -62,10 +66,10 @@ export async function wheel(p: { x: number; y: number }, deltaY: number, modifie
 
 /** A press, a straight drag in `steps` moves, and a release, with the mouse or one finger. */
 export async function dragAlong(
-  from: { x: number; y: number },
-  to: { x: number; y: number },
+  from: PagePoint,
+  to: PagePoint,
   options: { steps?: number; withTouch?: boolean } = {},
-) {
+): Promise<void> {
   const steps = options.steps ?? 10;
   const at = (i: number) => ({
     x: from.x + ((to.x - from.x) * i) / steps,
