@@ -282,6 +282,11 @@ describe('on a phone', () => {
       click(key('sheetBackButton') ?? all('doneButton')[0]);
       await expect.poll(() => key('commonBottomSheet')).toBeNull();
     }
+    // The resulting text on the canvas, with the effects strip closed.
+    click(key('modalBottomSheetBarrier'));
+    await expect.poll(() => key('effectsSheet')).toBeNull();
+    await wait(100);
+    await shot('phone_result_background');
   });
 
   it('shows the colours and the More tab in their sheets', async () => {
