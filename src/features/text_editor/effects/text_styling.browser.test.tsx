@@ -124,8 +124,10 @@ describe('on a large window', () => {
     await expect.poll(() => key('textStyleSidePanel')).not.toBeNull();
     click(key('textStyleHost_Effects'));
     await expect.poll(() => key('effectsVerticalDesktopMenu')).not.toBeNull();
-    // None: no settings anywhere.
+    // None: no settings anywhere. The last row holds background and two empty slots.
     expect(all('textEffectControlSection')).toHaveLength(0);
+    expect(all('emptyTileSlot', all('textEffectOptionSection')[3])).toHaveLength(2);
+    expect(all('textEffectOptionSection')[3].contains(key('effectTile_background'))).toBe(true);
 
     const steps = history.undoSnapshots.length;
     click(key('effectTile_shadow'));
