@@ -71,9 +71,16 @@ async function photos(): Promise<AppFile[]> {
 /** Opens the editor with two photos and a selected text in the middle of the page. */
 async function editorWithText(size: { width: number; height: number }): Promise<TextElementModel> {
   await page.viewport(size.width, size.height);
+  // The canvas is fitted to the window once its size has settled, which clears the selection:
+  // select after the last fit, as a user would.
+  let lastFit = 0;
+  const fit = editor.adjustCanvasSizeToCurrentScreenSize;
+  editor.adjustCanvasSizeToCurrentScreenSize = (context?: unknown) => {
+    lastFit = performance.now();
+    fit(context);
+  };
   await openEditor({ files: await photos() });
-  // The canvas is fitted to the window (which clears the selection) once its size has settled.
-  await wait(700);
+  await expect.poll(() => lastFit > 0 && performance.now() - lastFit > 600, { timeout: 15000 }).toBe(true);
   const text = new TextElementModel();
   text.text = 'Summer Days';
   text.width = editor.scene.width * 0.8;
