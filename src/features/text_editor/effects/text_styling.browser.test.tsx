@@ -71,9 +71,16 @@ async function photos(): Promise<AppFile[]> {
 /** Opens the editor with two photos and a selected text in the middle of the page. */
 async function editorWithText(size: { width: number; height: number }): Promise<TextElementModel> {
   await page.viewport(size.width, size.height);
+  // The canvas is fitted to the window once its size has settled, which clears the selection:
+  // select after the last fit, as a user would.
+  let lastFit = 0;
+  const fit = editor.adjustCanvasSizeToCurrentScreenSize;
+  editor.adjustCanvasSizeToCurrentScreenSize = (context?: unknown) => {
+    lastFit = performance.now();
+    fit(context);
+  };
   await openEditor({ files: await photos() });
-  // The canvas is fitted to the window (which clears the selection) once its size has settled.
-  await wait(700);
+  await expect.poll(() => lastFit > 0 && performance.now() - lastFit > 600, { timeout: 15000 }).toBe(true);
   const text = new TextElementModel();
   text.text = 'Summer Days';
   text.width = editor.scene.width * 0.8;
@@ -124,8 +131,10 @@ describe('on a large window', () => {
     await expect.poll(() => key('textStyleSidePanel')).not.toBeNull();
     click(key('textStyleHost_Effects'));
     await expect.poll(() => key('effectsVerticalDesktopMenu')).not.toBeNull();
-    // None: no settings anywhere.
+    // None: no settings anywhere. The last row holds background and two empty slots.
     expect(all('textEffectControlSection')).toHaveLength(0);
+    expect(all('emptyTileSlot', all('textEffectOptionSection')[3])).toHaveLength(2);
+    expect(all('textEffectOptionSection')[3].contains(key('effectTile_background'))).toBe(true);
 
     const steps = history.undoSnapshots.length;
     click(key('effectTile_shadow'));
@@ -282,6 +291,11 @@ describe('on a phone', () => {
       click(key('sheetBackButton') ?? all('doneButton')[0]);
       await expect.poll(() => key('commonBottomSheet')).toBeNull();
     }
+    // The resulting text on the canvas, with the effects strip closed.
+    click(key('modalBottomSheetBarrier'));
+    await expect.poll(() => key('effectsSheet')).toBeNull();
+    await wait(100);
+    await shot('phone_result_background');
   });
 
   it('shows the colours and the More tab in their sheets', async () => {
