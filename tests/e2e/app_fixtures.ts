@@ -79,3 +79,19 @@ export async function openGalleryWithPhotos(page: Page) {
   await (await chooser).setFiles(photos);
   await expect(page.locator('[data-key^="galleryItem"]')).toHaveCount(4);
 }
+
+/** Home → gallery → `count` new photos, all chosen → the editor's grid collage, photos drawn. */
+export async function openEditorWithPhotos(page: Page, count: number): Promise<void> {
+  await page.goto('/');
+  await key(page, 'selectphotosButton').click();
+  const chooser = page.waitForEvent('filechooser');
+  await key(page, 'addPhotosToLibraryButton').click();
+  await (await chooser).setFiles(await makePhotos(page, count));
+  const tiles = page.locator('[data-key^="galleryItem"]');
+  await expect(tiles).toHaveCount(count);
+  for (let i = 0; i < count; i++) await tiles.nth(i).click();
+  await key(page, 'selectedImageCountBtn').click();
+  await expect(page.locator('[data-route-name="MainEditorScreen"]')).toBeVisible();
+  await closeInterstitial(page);
+  await expect.poll(() => canvasNodes(page, 'cellPhoto'), { timeout: 15000 }).toBe(count);
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { canvasNodes, closeInterstitial, key, makePhotos } from './app_fixtures';
+import { canvasNodes, key, openEditorWithPhotos } from './app_fixtures';
 
 interface CellBox {
   id: string;
@@ -75,18 +75,7 @@ for (const size of [
     test('photos are swapped, an edge is dragged, a bar makes a fifth cell, the bin deletes and undo restores', async ({
       page,
     }) => {
-      await page.goto('/');
-      await key(page, 'selectphotosButton').click();
-      const chooser = page.waitForEvent('filechooser');
-      await key(page, 'addPhotosToLibraryButton').click();
-      await (await chooser).setFiles(await makePhotos(page, 4));
-      const tiles = page.locator('[data-key^="galleryItem"]');
-      await expect(tiles).toHaveCount(4);
-      for (const i of [0, 1, 2, 3]) await tiles.nth(i).click();
-      await key(page, 'selectedImageCountBtn').click();
-      await expect(page.locator('[data-route-name="MainEditorScreen"]')).toBeVisible();
-      await closeInterstitial(page);
-      await expect.poll(() => canvasNodes(page, 'cellPhoto'), { timeout: 15000 }).toBe(4);
+      await openEditorWithPhotos(page, 4);
       await page.waitForTimeout(800);
       const shot = (step: string) =>
         page.screenshot({ path: `test-results/collage_drag-${size.width}x${size.height}-${step}.png` });

@@ -1,21 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { canvasNodes, closeInterstitial, key, makePhotos } from './app_fixtures';
+import { canvasNodes, key, openEditorWithPhotos } from './app_fixtures';
 
-/** Home → gallery → four photos → the editor's grid collage. */
-async function openEditor(page: Page): Promise<void> {
-  await page.goto('/');
-  await key(page, 'selectphotosButton').click();
-  const chooser = page.waitForEvent('filechooser');
-  await key(page, 'addPhotosToLibraryButton').click();
-  await (await chooser).setFiles(await makePhotos(page, 4));
-  const tiles = page.locator('[data-key^="galleryItem"]');
-  await expect(tiles).toHaveCount(4);
-  for (let i = 0; i < 4; i++) await tiles.nth(i).click();
-  await key(page, 'selectedImageCountBtn').click();
-  await expect(page.locator('[data-route-name="MainEditorScreen"]')).toBeVisible();
-  await closeInterstitial(page);
-  await expect.poll(() => canvasNodes(page, 'cellPhoto'), { timeout: 15000 }).toBe(4);
-}
+const openEditor = (page: Page) => openEditorWithPhotos(page, 4);
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/editor_menus-${name}-${page.viewportSize()!.width}.png` });

@@ -1,9 +1,8 @@
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { commands, page, userEvent } from 'vitest/browser';
 import { appPage } from '@/core/navigation/app_page_fixtures';
-import { ControllerRegistry } from '@/core/state/controller_registry';
 import { act, liveReactUpdates } from '@/core/testing/react_act';
+import { testPageHost } from '@/core/testing/test_page_host';
 import { CanvasSizeService } from '@/document/elements/canvas_size';
 import { setUpCanvasEditor } from '@/features/editor/components/editor_canvas_test_harness';
 import type { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
@@ -11,23 +10,12 @@ import { CanvasSizeSelectMenuBar } from './canvas_size_select_menu_bar';
 
 liveReactUpdates();
 
-let root: Root | null = null;
+const pageHost = testPageHost();
 let host: HTMLDivElement | null = null;
-
-afterEach(async () => {
-  if (root) await act(() => root!.unmount());
-  host?.remove();
-  root = null;
-  ControllerRegistry.reset();
-});
 
 async function showMenu(): Promise<MainEditorController> {
   const { editor } = await setUpCanvasEditor({ page: 300 });
-  host = document.createElement('div');
-  host.style.cssText = 'position:fixed;inset:0;width:329px;height:700px';
-  document.body.append(host);
-  root = createRoot(host);
-  await act(() => root!.render(appPage(<CanvasSizeSelectMenuBar desktop />)));
+  host = await pageHost.render(appPage(<CanvasSizeSelectMenuBar desktop />), { width: 329, height: 700 });
   return editor;
 }
 
