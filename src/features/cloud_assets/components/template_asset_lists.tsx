@@ -14,11 +14,9 @@ import {
 } from './asset_list_parts';
 import {
   DesktopPackHeader,
-  MobilePackHeader,
-  NoAssetFound,
+  MobilePackFrame,
   StaggeredResourceListWidget,
   useDesktopPack,
-  useMobilePackState,
   type TileBuilder,
 } from './asset_pack_widgets';
 import { TemplateAssetPackPreviewTile, TemplateAssetPreviewTile } from './asset_preview_tiles';
@@ -108,32 +106,24 @@ export function MobileSizeTemplatePackBodyWidget({
   tileBuilder: (item: MediaResourceModel, onTap: () => void) => ReactNode;
   onClose: () => void;
 }): ReactNode {
-  const { resolveState, progress, ensureResolved } = useMobilePackState(pack, controller);
-  const onTap = async (item?: MediaResourceModel) => {
-    if (!(await ensureResolved()) || item === undefined) return;
-    onApply(item);
-    onClose();
-  };
   return (
-    <div className={cards.mobileBody} data-key={`mobileTemplatePackBody_${pack.id}`}>
-      <MobilePackHeader
-        pack={pack}
-        resolveState={resolveState}
-        progress={progress}
-        onPill={() => void onTap()}
-      />
-      {pack.items.length === 0 ? (
-        <NoAssetFound />
-      ) : (
+    <MobilePackFrame
+      pack={pack}
+      controller={controller}
+      onApply={onApply}
+      onClose={onClose}
+      dataKey={`mobileTemplatePackBody_${pack.id}`}
+    >
+      {(onTap) => (
         <div className={cards.mobileGrid} style={{ display: 'block', padding: '0 8px' }}>
           <StaggeredResourceListWidget
             pack={pack}
             showAll
-            itemBuilder={(item) => tileBuilder(item, () => void onTap(item))}
+            itemBuilder={(item) => tileBuilder(item, () => onTap(item))}
           />
         </div>
       )}
-    </div>
+    </MobilePackFrame>
   );
 }
 
