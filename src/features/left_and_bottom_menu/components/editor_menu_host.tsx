@@ -3,7 +3,7 @@
  * panel on wide windows; on phones the bottom bar, whose entries open the asset sheets and the
  * background / free-style toolbar.
  */
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ComponentType, type ReactNode } from 'react';
 import { showModalBottomSheet } from '@/core/components/bottom_sheets';
 import { DoneButtonWidget } from '@/core/components/shared_widgets';
 import { ControllerRegistry } from '@/core/state/controller_registry';
@@ -53,23 +53,20 @@ export function EditorMenuRail(): ReactNode {
   );
 }
 
+/** The asset lists by rail entry; each redraws for its own controller, not for every menu change. */
+const sidePanels: Partial<Record<MenuItemType, ComponentType>> = {
+  [MenuItemType.background]: memo(DesktopSizeBackgroundAssetListWidget),
+  [MenuItemType.sticker]: memo(DesktopSizeStickerAssetListWidget),
+  [MenuItemType.shape]: memo(DesktopSizeShapeAssetListWidget),
+  [MenuItemType.template]: memo(DesktopSizeTemplateAssetListWidget),
+  [MenuItemType.freeStyle]: memo(DesktopSizeFreeStyleLayoutAssetListWidget),
+};
+
 /** The side panel's content for the chosen rail entry (the asset menus; other entries are empty here). */
 export function EditorSidePanelContent(): ReactNode {
   const side = useSideNavigation();
-  switch (side?.selectedTab) {
-    case MenuItemType.background:
-      return <DesktopSizeBackgroundAssetListWidget />;
-    case MenuItemType.sticker:
-      return <DesktopSizeStickerAssetListWidget />;
-    case MenuItemType.shape:
-      return <DesktopSizeShapeAssetListWidget />;
-    case MenuItemType.template:
-      return <DesktopSizeTemplateAssetListWidget />;
-    case MenuItemType.freeStyle:
-      return <DesktopSizeFreeStyleLayoutAssetListWidget />;
-    default:
-      return null;
-  }
+  const Panel = side === null ? undefined : sidePanels[side.selectedTab];
+  return Panel === undefined ? null : <Panel />;
 }
 
 /** The tabs of the phone's background toolbar that these menus fill. */
