@@ -14,7 +14,7 @@ import {
   type TileBuilder,
 } from './asset_pack_widgets';
 import { StickerAssetPackPreviewTile, StickerAssetPreviewTile } from './asset_preview_tiles';
-import { AssetDragTile } from './asset_drag_tile';
+import { DraggableWrapper } from '@/features/left_and_bottom_menu/components/draggable_wrapper';
 import styles from './sticker_shape_asset_lists.module.css';
 
 type StickerLikeController = CloudStickerAssetController | CloudShapeAssetController;
@@ -56,9 +56,9 @@ function DesktopStickerLikeList({
   useController(controller);
   const card = (pack: ResourcePackListData, isCloud: boolean) => {
     const tileBuilder: TileBuilder = (item, _selected, onTap) => (
-      <AssetDragTile key={item.id} asset={item} isResolved={isCloud ? pack.resolved : true} onTap={onTap}>
+      <DraggableWrapper key={item.id} asset={item} isResolved={isCloud ? pack.resolved : true} onTap={onTap}>
         <StickerPreviewTileWidget key={item.id} asset={item} onTap={onTap} fullWidth={fullWidth} />
-      </AssetDragTile>
+      </DraggableWrapper>
     );
     return (
       <DesktopSizeAssetPackWidget
