@@ -100,6 +100,25 @@ test.describe('content packs at 1280×800', () => {
     await undo(page);
     await expect.poll(() => canvasNodes(page, 'designComponent')).toBe(before);
 
+    // A drag of a tile onto the page adds the sticker where it is dropped, as one undo step.
+    const tileBox = (await stickers.locator('[data-key^="stickerPreviewTile_"]').nth(1).boundingBox())!;
+    const pageBox = (await key(page, 'editorBodyArea').boundingBox())!;
+    await page.mouse.move(tileBox.x + tileBox.width / 2, tileBox.y + tileBox.height / 2);
+    await page.mouse.down();
+    const target = { x: pageBox.x + pageBox.width * 0.3, y: pageBox.y + pageBox.height * 0.4 };
+    for (let i = 1; i <= 12; i++) {
+      await page.mouse.move(
+        tileBox.x + ((target.x - tileBox.x) * i) / 12,
+        tileBox.y + ((target.y - tileBox.y) * i) / 12,
+      );
+    }
+    await page.mouse.up();
+    await expect.poll(() => canvasNodes(page, 'designComponent')).toBe(before + 1);
+    await page.waitForTimeout(300);
+    await shot(page, 'sticker-dropped');
+    await undo(page);
+    await expect.poll(() => canvasNodes(page, 'designComponent')).toBe(before);
+
     // Search: one "Search Result" pack whose tiles apply at once.
     await stickers.getByRole('searchbox', { name: 'Search' }).fill('geometry');
     await expect(stickers.getByRole('heading', { name: 'Search Result' })).toBeVisible({ timeout: 15000 });

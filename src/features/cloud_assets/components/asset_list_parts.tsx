@@ -1,13 +1,31 @@
 /** What every asset list shares: the scrolling area tied to its controller, paging and offline notes. */
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { AppNavigator } from '@/core/navigation/app_navigator';
 import { ControllerRegistry } from '@/core/state/controller_registry';
 import { useListScrollAttachment } from '@/core/state/list_scroll_controller';
+import { useController } from '@/core/state/use_controller';
+import type { ResourcePackListData } from '@/document/media/resource_pack_list_data';
 import { ConnectivityResult } from '@/platform/connectivity/connectivity';
 import { ConnectivityController } from '@/services/connectivity/connectivity_controller';
 import type { CloudAssetControllerBase } from '../controllers/cloud_asset_controller_base';
 import { CloudPackController } from '../controllers/cloud_pack_controller';
 import type { ApplyContext } from '../models/apply_context';
-import { DesktopSizeLoadingWidget, DesktopSizeSearchBoxWidget } from './cloud_asset_widgets';
+import {
+  DefaultDataLoadedState,
+  SearchedDataEmptyState,
+  SearchedDataLoadedState,
+  type DataState,
+} from '../models/data_state';
+import {
+  DesktopSizeSearchResultEmptyWidget,
+  MobileSizeAssetPackSelectorWidget,
+  NoAssetFound,
+} from './asset_pack_widgets';
+import {
+  DesktopSizeLoadingWidget,
+  DesktopSizeSearchBoxWidget,
+  MobileSizeLoadingWidget,
+} from './cloud_asset_widgets';
 import { OFFLINE_TEXT, OFFLINE_TITLE } from './pack_download';
 import styles from './asset_list_parts.module.css';
 
@@ -131,4 +149,102 @@ export function SheetProgress(): ReactNode {
 export function clampPackIndex(index: number, count: number): number {
   if (count <= 0) return -1;
   return Math.min(Math.max(0, index), count - 1);
+}
+
+/**
+ * What a side panel list shows for its controller's state: a card per pack of the default listing
+ * (after `before`), the first pack of a search, and "No item found" for a search that found
+ * nothing (unless `emptySearch` is off).
+ */
+export function desktopPackListContent(
+  state: DataState<ResourcePackListData[]>,
+  card: (pack: ResourcePackListData, isCloud: boolean) => ReactNode,
+  options: { before?: ReactNode; emptySearch?: boolean } = {},
+): ReactNode {
+  if (state instanceof DefaultDataLoadedState)
+    return (
+      <>
+        {options.before ?? null}
+        {state.data.map((pack) => card(pack, true))}
+      </>
+    );
+  if (state instanceof SearchedDataLoadedState)
+    return state.data[0] !== undefined ? card(state.data[0], false) : null;
+  if (state instanceof SearchedDataEmptyState && (options.emptySearch ?? true))
+    return <DesktopSizeSearchResultEmptyWidget />;
+  return null;
+}
+
+/** Closes the sheet that holds the calling view, once, while it is open. */
+export function useCloseSheet(): () => void {
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  return () => {
+    if (!open.current) return;
+    open.current = false;
+    AppNavigator.pop();
+  };
+}
+
+/**
+ * A phone sheet of packs: the chosen pack's body over a bottom bar of pack tiles that pages
+ * further packs in. The chosen index is kept inside the list, so a shorter reload never leaves
+ * the body without a pack, and a list without packs says "No asset found!".
+ */
+export function PhonePackSheet({
+  controller,
+  dataKey,
+  body,
+  packTile,
+}: {
+  controller: Owner & { transformedState: DataState<ResourcePackListData[]> };
+  dataKey: string;
+  /** The chosen pack's body; `close` closes the sheet. */
+  body: (pack: ResourcePackListData, close: () => void) => ReactNode;
+  packTile: (pack: ResourcePackListData, selected: boolean, onTap: () => void) => ReactNode;
+}): ReactNode {
+  useController(controller);
+  useFillAfterFirstFrame(controller);
+  useReloadOnConnectivity(controller);
+  const close = useCloseSheet();
+  const [selectedPackIndex, setSelectedPackIndex] = useState(0);
+  const state = controller.transformedState;
+  const loaded = state instanceof DefaultDataLoadedState;
+  const packs = loaded ? state.data : [];
+  const index = clampPackIndex(selectedPackIndex, packs.length);
+  const pack = index >= 0 ? packs[index] : undefined;
+  return (
+    <div className={styles.sheet} data-key={dataKey}>
+      <div className={styles.sheetBody}>
+        {pack !== undefined ? (
+          body(pack, close)
+        ) : (
+          <>
+            {loaded ? <NoAssetFound /> : <SheetProgress />}
+            <OfflineNotice controller={controller} />
+          </>
+        )}
+      </div>
+      <div className={styles.bottomBar}>
+        <HorizontalPagingRow controller={controller}>
+          {loaded ? (
+            <>
+              <MobileSizeAssetPackSelectorWidget
+                packs={packs}
+                isSelected={(i) => i === index}
+                onSelect={(_, i) => setSelectedPackIndex(i)}
+                tileBuilder={packTile}
+              />
+              <MobileSizeLoadingWidget controller={controller} isRounded />
+            </>
+          ) : null}
+        </HorizontalPagingRow>
+      </div>
+    </div>
+  );
 }

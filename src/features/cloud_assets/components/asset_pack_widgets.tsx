@@ -505,6 +505,46 @@ export function MobilePackHeader({
   );
 }
 
+/**
+ * A phone pack view: its title with the download pill over `children` (made with the tap
+ * action), or "No asset found!" for a pack without items. A tap asks to download a pack that is
+ * not on the device; once it is, the item is logged, applied and the sheet closed.
+ */
+export function MobilePackFrame({
+  pack,
+  controller,
+  onApply,
+  onClose,
+  dataKey,
+  children,
+}: {
+  pack: ResourcePackListData;
+  controller: PackOwner;
+  onApply: (item: MediaResourceModel) => void;
+  onClose: () => void;
+  dataKey: string;
+  children: (onTap: (item: MediaResourceModel) => void) => ReactNode;
+}): ReactNode {
+  const { resolveState, progress, ensureResolved } = useMobilePackState(pack, controller);
+  const onTap = async (item?: MediaResourceModel) => {
+    if (!(await ensureResolved()) || item === undefined) return;
+    logAssetAdd(pack, item);
+    onApply(item);
+    onClose();
+  };
+  return (
+    <div className={styles.mobileBody} data-key={dataKey}>
+      <MobilePackHeader
+        pack={pack}
+        resolveState={resolveState}
+        progress={progress}
+        onPill={() => void onTap()}
+      />
+      {pack.items.length === 0 ? <NoAssetFound /> : children((item) => void onTap(item))}
+    </div>
+  );
+}
+
 export function MobileSizeAssetPackBodyWidget({
   pack,
   controller,
@@ -513,27 +553,16 @@ export function MobileSizeAssetPackBodyWidget({
   tileBuilder,
   onClose,
 }: MobileSizeAssetPackBodyWidgetProps): ReactNode {
-  const { resolveState, progress, ensureResolved } = useMobilePackState(pack, controller);
   const [columns] = useState(() => getCrossAxisSize(windowSize()));
-
-  const onTap = async (item?: MediaResourceModel) => {
-    if (!(await ensureResolved()) || item === undefined) return;
-    logAssetAdd(pack, item);
-    onApply(item);
-    onClose();
-  };
-
   return (
-    <div className={styles.mobileBody} data-key={`mobilePackBody_${pack.id}`}>
-      <MobilePackHeader
-        pack={pack}
-        resolveState={resolveState}
-        progress={progress}
-        onPill={() => void onTap()}
-      />
-      {pack.items.length === 0 ? (
-        <NoAssetFound />
-      ) : (
+    <MobilePackFrame
+      pack={pack}
+      controller={controller}
+      onApply={onApply}
+      onClose={onClose}
+      dataKey={`mobilePackBody_${pack.id}`}
+    >
+      {(onTap) => (
         <div
           className={styles.mobileGrid}
           style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
@@ -541,12 +570,12 @@ export function MobileSizeAssetPackBodyWidget({
         >
           {pack.items.map((item, i) => (
             <LazyTile key={item.id} className={styles.square} eager={drawsAtOnce(item)}>
-              {tileBuilder(item, isSelected(i), () => void onTap(item))}
+              {tileBuilder(item, isSelected(i), () => onTap(item))}
             </LazyTile>
           ))}
         </div>
       )}
-    </div>
+    </MobilePackFrame>
   );
 }
 

@@ -48,6 +48,38 @@ export function AssetTileView({
   );
 }
 
+/** A square side panel tile: the asset covering it, with the orange border when it is the chosen one. */
+export function SelectableCoverTile({
+  asset,
+  onTap,
+  isSelected,
+  dataKey,
+  label,
+  surface = false,
+}: {
+  asset: MediaResourceModel;
+  onTap: () => void;
+  isSelected: boolean;
+  dataKey: string;
+  /** Read out when the asset has no name. */
+  label: string;
+  /** On the tab content colour rather than transparent. */
+  surface?: boolean;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      className={`${styles.coverTile} ${surface ? styles.coverSurface : ''} ${isSelected ? styles.coverSelected : ''}`}
+      data-key={`${dataKey}_${asset.id}`}
+      aria-label={asset.name || label}
+      aria-pressed={isSelected}
+      onClick={onTap}
+    >
+      <AssetTileView resource={asset} fit="cover" useThumbnail />
+    </button>
+  );
+}
+
 /** The positions of the items shown by a pack's 2 × 2 preview: top row, then bottom row. */
 export function fourImagePreviewIndices(n: number): [number[], number[]] {
   const top: number[] = [];

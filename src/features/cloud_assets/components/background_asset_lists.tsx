@@ -8,14 +8,11 @@ import { BottomMenuContentArea } from '@/features/left_and_bottom_menu/component
 import { MobileSizeLoadingWidget } from './cloud_asset_widgets';
 import type { Color } from '@/values/color';
 import { CloudBackgroundAssetController } from '../controllers/cloud_background_asset_controller';
-import {
-  DefaultDataLoadedState,
-  SearchedDataEmptyState,
-  SearchedDataLoadedState,
-} from '../models/data_state';
+import { DefaultDataLoadedState } from '../models/data_state';
 import {
   clampPackIndex,
   DesktopAssetListFrame,
+  desktopPackListContent,
   HorizontalPagingRow,
   OfflineNotice,
   useFillAfterFirstFrame,
@@ -23,16 +20,15 @@ import {
 } from './asset_list_parts';
 import {
   DesktopSizeAssetPackWidget,
-  DesktopSizeSearchResultEmptyWidget,
   MobileSizeAssetPackSelectorWidget,
   MobileSizeAssetSelectorWidget,
   type TileBuilder,
 } from './asset_pack_widgets';
 import {
-  AssetTileView,
   BackgroundAssetPackPreviewTile,
   BackgroundAssetPreviewCircleTile,
   CustomBackgroundImagePickerWidget,
+  SelectableCoverTile,
 } from './asset_preview_tiles';
 import styles from './background_asset_lists.module.css';
 
@@ -45,27 +41,12 @@ export function ownColorResource(color: Color): MediaResourceModel {
 }
 
 /** A background tile of a side panel card: the asset covering the tile, marked when it is the page's. */
-export function BackgroundImagePreviewTileWidget({
-  asset,
-  onTap,
-  isSelected,
-}: {
+export function BackgroundImagePreviewTileWidget(props: {
   asset: MediaResourceModel;
   onTap: () => void;
   isSelected: boolean;
 }): ReactNode {
-  return (
-    <button
-      type="button"
-      className={`${styles.tile} ${isSelected ? styles.selected : ''}`}
-      data-key={`backgroundTile_${asset.id}`}
-      aria-label={asset.name || 'Background'}
-      aria-pressed={isSelected}
-      onClick={onTap}
-    >
-      <AssetTileView resource={asset} fit="cover" useThumbnail />
-    </button>
-  );
+  return <SelectableCoverTile {...props} dataKey="backgroundTile" label="Background" />;
 }
 
 /** The side panel's row of the user's own colour and own image. */
@@ -98,7 +79,6 @@ export function CustomBackgroundColorAndImagePickerWidget({
 export function DesktopSizeBackgroundAssetListWidget(): ReactNode {
   const controller = CloudBackgroundAssetController.to;
   useController(controller);
-  const state = controller.transformedState;
   const tileBuilder: TileBuilder = (item, selected, onTap) => (
     <BackgroundImagePreviewTileWidget asset={item} onTap={onTap} isSelected={selected} />
   );
@@ -113,22 +93,13 @@ export function DesktopSizeBackgroundAssetListWidget(): ReactNode {
       treatResolved={false}
     />
   );
-  let content: ReactNode = null;
-  if (state instanceof DefaultDataLoadedState) {
-    content = (
-      <>
-        <CustomBackgroundColorAndImagePickerWidget onApply={controller.applyBackgroundToMainEditor} />
-        {state.data.map((pack) => card(pack, true))}
-      </>
-    );
-  } else if (state instanceof SearchedDataLoadedState) {
-    content = state.data[0] !== undefined ? card(state.data[0], false) : null;
-  } else if (state instanceof SearchedDataEmptyState) {
-    content = <DesktopSizeSearchResultEmptyWidget />;
-  }
   return (
     <DesktopAssetListFrame controller={controller} dataKey="desktopBackgroundAssetList">
-      {content}
+      {desktopPackListContent(controller.transformedState, card, {
+        before: (
+          <CustomBackgroundColorAndImagePickerWidget onApply={controller.applyBackgroundToMainEditor} />
+        ),
+      })}
     </DesktopAssetListFrame>
   );
 }

@@ -10,16 +10,18 @@ import { RebuildIds } from '@/features/editor/controllers/rebuild_ids';
 import { BottomMenuContentArea } from '@/features/left_and_bottom_menu/components/bottom_menu_content_area';
 import { FreeStyleAssetController } from '../controllers/free_style_asset_controller';
 import type { ApplyContext } from '../models/apply_context';
-import { DefaultDataLoadedState, SearchedDataLoadedState } from '../models/data_state';
+import { DefaultDataLoadedState } from '../models/data_state';
 import {
   clampPackIndex,
   DesktopAssetListFrame,
+  desktopPackListContent,
   OfflineNotice,
   useApplyContext,
   useFillAfterFirstFrame,
   useReloadOnConnectivity,
 } from './asset_list_parts';
 import { DesktopSizeAssetPackWidget, NoAssetFound, type TileBuilder } from './asset_pack_widgets';
+import { SelectableCoverTile } from './asset_preview_tiles';
 import styles from './free_style_layout_lists.module.css';
 
 /** Applies the layout with the photos now on the page. */
@@ -33,26 +35,12 @@ function applyLayout(item: MediaResourceModel, context: ApplyContext): Promise<v
 }
 
 /** A side panel tile: the layout's preview covering the tile. */
-export function FreeStyleLayoutPreviewTileWidget({
-  asset,
-  onTap,
-  isSelected,
-}: {
+export function FreeStyleLayoutPreviewTileWidget(props: {
   asset: MediaResourceModel;
   onTap: () => void;
   isSelected: boolean;
 }): ReactNode {
-  return (
-    <button
-      type="button"
-      className={`${styles.tile} ${isSelected ? styles.selected : ''}`}
-      data-key={`freeStyleLayoutTile_${asset.id}`}
-      aria-label={asset.name || 'Layout'}
-      onClick={onTap}
-    >
-      <MediaResourceViewer resource={asset} fit="cover" useThumbnail />
-    </button>
-  );
+  return <SelectableCoverTile {...props} dataKey="freeStyleLayoutTile" label="Layout" surface />;
 }
 
 /** The side panel of "Freestyle". */
@@ -60,7 +48,6 @@ export function DesktopSizeFreeStyleLayoutAssetListWidget(): ReactNode {
   const controller = FreeStyleAssetController.to;
   useController(controller);
   const context = useApplyContext();
-  const state = controller.transformedState;
   const tileBuilder: TileBuilder = (item, selected, onTap) => (
     <FreeStyleLayoutPreviewTileWidget asset={item} onTap={onTap} isSelected={selected} />
   );
@@ -75,10 +62,6 @@ export function DesktopSizeFreeStyleLayoutAssetListWidget(): ReactNode {
       treatResolved
     />
   );
-  let content: ReactNode = null;
-  if (state instanceof DefaultDataLoadedState) content = state.data.map((pack) => card(pack, true));
-  else if (state instanceof SearchedDataLoadedState && state.data[0] !== undefined)
-    content = card(state.data[0], false);
   return (
     <DesktopAssetListFrame
       controller={controller}
@@ -86,7 +69,7 @@ export function DesktopSizeFreeStyleLayoutAssetListWidget(): ReactNode {
       title="Free Style Layouts"
       search={false}
     >
-      {content}
+      {desktopPackListContent(controller.transformedState, card, { emptySearch: false })}
     </DesktopAssetListFrame>
   );
 }
