@@ -25,6 +25,7 @@ import { CanvasGestures } from '@/features/editor/gestures/canvas_gestures';
 import { editIconOverlay } from './edit_icon_overlay';
 import { FeedbackLayers } from './feedback_layers';
 import { editText } from '@/features/editor/controllers/text_editing';
+import { viewportRebuildId } from '@/features/editor/controllers/canvas_viewport';
 import { InlineTextEditor } from './text/inline_text_editor';
 
 export interface EditorBodyWidgetProps {
@@ -41,10 +42,17 @@ export interface EditorBodyWidgetProps {
   overlays?: ReactNode;
   /** Take the user's gestures on the elements and show the selection's frames and handles. */
   gestures?: boolean;
+  /** Drawn in the wide editor's viewport: magnified or reduced by the editor's zoom. */
+  zoomable?: boolean;
 }
 
 /** Routes the stage's pointers to the elements' gestures while `enabled`. */
-function useCanvasGestures(stage: Konva.Stage | null, editor: MainEditorController, enabled: boolean): void {
+function useCanvasGestures(
+  stage: Konva.Stage | null,
+  editor: MainEditorController,
+  enabled: boolean,
+  zoomable: boolean,
+): void {
   useEffect(() => {
     if (!enabled || stage === null) return;
     const guard = ControllerRegistry.findIfRegistered(GestureGuardController) ?? { gestureOwnerId: '' };
@@ -54,9 +62,10 @@ function useCanvasGestures(stage: Konva.Stage | null, editor: MainEditorControll
       overlay: editIconOverlay,
       onDoubleTapElement: (element) => editor.toggleAdjustModeDesignComponentModel(element),
       onEditText: (element) => editText(editor, element),
+      zoomable,
     });
     return gestures.attach();
-  }, [stage, editor, enabled]);
+  }, [stage, editor, enabled, zoomable]);
 }
 
 function useMeasuredSize(ref: RefObject<HTMLDivElement | null>, enabled: boolean) {
@@ -103,6 +112,7 @@ export function EditorBodyWidget({
   overlays,
   captureKey,
   gestures = false,
+  zoomable = false,
 }: EditorBodyWidgetProps): ReactNode {
   const view = useEditorView();
   const { editor } = view;
@@ -115,7 +125,8 @@ export function EditorBodyWidget({
     setKonvaStage(s);
     outerStageRef.current?.(s);
   }, []);
-  useCanvasGestures(konvaStage, editor, gestures);
+  useCanvasGestures(konvaStage, editor, gestures, zoomable);
+  useController(editor, viewportRebuildId);
   useController(editor, RebuildIds.stageRebuildOnlyId);
   useController(editor, RebuildIds.fullScreenRebuildId);
   const box = useRef<HTMLDivElement>(null);
@@ -123,10 +134,11 @@ export function EditorBodyWidget({
   const W = width ?? measured.width;
   const H = height ?? measured.height;
   const separate = separatelyDrawnElementId(editor.stageModel);
+  const transform = zoomable ? editor.viewport.contentTransform(editor.zoom, { width: W, height: H }) : null;
   const part = (name: string, slice: 'only' | 'above') =>
     separate === null ? null : (
       <Layer name={name}>
-        <EditorStageWidget width={W} height={H}>
+        <EditorStageWidget width={W} height={H} transform={transform}>
           <SceneClipGroup>
             <LayerStackWidget hideEditButton={false} slice={{ part: slice, id: separate }} />
           </SceneClipGroup>
@@ -143,7 +155,7 @@ export function EditorBodyWidget({
         <Stage width={W} height={H} ref={attachStage}>
           <EditorViewProvider value={view}>
             <Layer name={EditorNodeNames.sceneLayer}>
-              <EditorStageWidget width={W} height={H}>
+              <EditorStageWidget width={W} height={H} transform={transform}>
                 <EditorSceneWidget
                   captureKey={captureKey ?? editor.editorCaptureKey}
                   showWhiteBackground
@@ -160,7 +172,7 @@ export function EditorBodyWidget({
             {part(EditorNodeNames.aboveActiveLayer, 'above')}
             {gestures ? (
               <Layer name={EditorNodeNames.feedbackLayer}>
-                <EditorStageWidget width={W} height={H}>
+                <EditorStageWidget width={W} height={H} transform={transform}>
                   <FeedbackLayers />
                 </EditorStageWidget>
               </Layer>

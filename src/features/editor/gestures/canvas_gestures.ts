@@ -84,6 +84,8 @@ export interface CanvasGestureOptions {
   readonly onDoubleTapElement?: (element: AnyElement) => void;
   /** A double tap on a text: its text is opened for typing. */
   readonly onEditText?: (element: AnyElement) => void;
+  /** The canvas is in the wide editor's viewport: a pinch or Ctrl + wheel away from the elements zooms it. */
+  readonly zoomable?: boolean;
 }
 
 export class CanvasGestures {
@@ -371,6 +373,7 @@ export class CanvasGestures {
   }
 
   private _backgroundTarget(): GestureTarget {
+    let startZoom = 1;
     return {
       id: 'stageBackground',
       guarded: false,
@@ -378,13 +381,28 @@ export class CanvasGestures {
         const stage = this.editor.stageModel;
         if (stage.activeElement !== null || stage.selectedElements.length > 0) this.editor.selectNone();
       },
+      onScaleStart: () => {
+        startZoom = this.editor.zoom;
+      },
+      onScaleUpdate: (d) => {
+        if (this.options.zoomable === true && d.pointerCount >= 2 && d.scale !== 1) {
+          this.editor.updateZoomValueChange(startZoom * d.scale);
+        }
+      },
     };
   }
 
   /** Ctrl + wheel (a trackpad pinch) scales the active element as a pinch would, one undo step per burst. */
   wheel(e: { x: number; y: number; deltaY: number; ctrlKey: boolean }): boolean {
     const element = this.editor.stageModel.activeElement;
-    if (!e.ctrlKey || element === null || !Number.isFinite(e.deltaY)) return false;
+    if (!e.ctrlKey || !Number.isFinite(e.deltaY)) return false;
+    if (element === null) {
+      // Away from the elements the wheel zooms the wide editor's canvas.
+      if (this.options.zoomable !== true) return false;
+      const step = Math.exp(-Math.max(-50, Math.min(50, e.deltaY)) / 100);
+      this.editor.updateZoomValueChange(this.editor.zoom * step);
+      return true;
+    }
     if (this._wheel === null) {
       if (this._session !== null || this.editor.redoUndoController.isGestureOpen) return false;
       const helper = this._helper(element);
