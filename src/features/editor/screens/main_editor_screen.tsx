@@ -39,12 +39,11 @@ function linkRightSidebar(editor: MainEditorController): void {
   if (sidebar === null) return;
   editor.rightSidebar = {
     get isOpen() {
-      return sidebar.openSidebar !== null;
+      return sidebar.isOpen;
     },
     close() {
-      if (sidebar.openSidebar === null) return;
-      sidebar.openSidebar = null;
-      sidebar.update();
+      // Nothing to re-fit when no panel is open (the capture closes it before it renders).
+      if (sidebar.isOpen) sidebar.selectNone();
     },
   };
 }

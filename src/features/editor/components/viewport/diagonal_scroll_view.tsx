@@ -13,6 +13,7 @@ import {
 } from '@/features/editor/controllers/canvas_viewport';
 import type { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
 import { RebuildIds } from '@/features/editor/controllers/rebuild_ids';
+import { DesktopRightSidebarBaseWidget } from '@/features/right_sidebar/components/layers_sidebar';
 import { useEditorView } from '../editor_view_context';
 import styles from './diagonal_scroll_view.module.css';
 
@@ -224,6 +225,7 @@ export function DiagonalScrollView({ children }: { children: ReactNode }): React
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(outer);
+    observer.observe(inner);
     return () => observer.disconnect();
   }, [editor]);
 
@@ -239,9 +241,12 @@ export function DiagonalScrollView({ children }: { children: ReactNode }): React
   const zoom = editor.zoom;
   return (
     <div ref={column} className={styles.column} data-key="diagonalScrollView">
-      <div ref={viewportBox} className={styles.viewport}>
-        {children}
-        {zoom > 1 ? <Minimap editor={editor} /> : null}
+      <div className={styles.row}>
+        <div ref={viewportBox} className={styles.viewport}>
+          {children}
+          {zoom > 1 ? <Minimap editor={editor} /> : null}
+        </div>
+        <DesktopRightSidebarBaseWidget enabled={editor.isTabletWindow} />
       </div>
       <div className={styles.divider} />
       <div className={styles.bar} style={{ height: zoomBarHeight }} data-key="zoomBar">
