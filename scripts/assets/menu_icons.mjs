@@ -14,6 +14,7 @@ const ICONS = {
   'shapesicon.svg': 'shapes',
   'doodlessvgdata.svg': 'brush',
   'template.svg': 'layout-template',
+  'photos2svgdata.svg': 'image-plus',
 };
 
 mkdirSync('public/assets/icons', { recursive: true });
