@@ -27,6 +27,7 @@ import { FeedbackLayers } from './feedback_layers';
 import { editText } from '@/features/editor/controllers/text_editing';
 import { viewportRebuildId } from '@/features/editor/controllers/canvas_viewport';
 import { InlineTextEditor } from './text/inline_text_editor';
+import { EmptyFrameEditButtons } from './design_component/empty_frame_edit_buttons';
 
 export interface EditorBodyWidgetProps {
   /** The body's size; measured from the box it is put in when absent. */
@@ -46,13 +47,14 @@ export interface EditorBodyWidgetProps {
   zoomable?: boolean;
 }
 
-/** Routes the stage's pointers to the elements' gestures while `enabled`. */
+/** Routes the stage's pointers to the elements' gestures while `enabled`; answers the gestures in force. */
 function useCanvasGestures(
   stage: Konva.Stage | null,
   editor: MainEditorController,
   enabled: boolean,
   zoomable: boolean,
-): void {
+): RefObject<CanvasGestures | null> {
+  const current = useRef<CanvasGestures | null>(null);
   useEffect(() => {
     if (!enabled || stage === null) return;
     const guard = ControllerRegistry.findIfRegistered(GestureGuardController) ?? { gestureOwnerId: '' };
@@ -64,8 +66,14 @@ function useCanvasGestures(
       onEditText: (element) => editText(editor, element),
       zoomable,
     });
-    return gestures.attach();
+    const detach = gestures.attach();
+    current.current = gestures;
+    return () => {
+      detach();
+      if (current.current === gestures) current.current = null;
+    };
   }, [stage, editor, enabled, zoomable]);
+  return current;
 }
 
 function useMeasuredSize(ref: RefObject<HTMLDivElement | null>, enabled: boolean) {
@@ -125,7 +133,7 @@ export function EditorBodyWidget({
     setKonvaStage(s);
     outerStageRef.current?.(s);
   }, []);
-  useCanvasGestures(konvaStage, editor, gestures, zoomable);
+  const canvasGestures = useCanvasGestures(konvaStage, editor, gestures, zoomable);
   useController(editor, viewportRebuildId);
   useController(editor, RebuildIds.stageRebuildOnlyId);
   useController(editor, RebuildIds.fullScreenRebuildId);
@@ -181,7 +189,15 @@ export function EditorBodyWidget({
           </EditorViewProvider>
         </Stage>
       ) : null}
-      {gestures && W > 0 && H > 0 ? <InlineTextEditor captureKey={captureKey} /> : null}
+      {gestures && W > 0 && H > 0 ? (
+        <>
+          <EmptyFrameEditButtons
+            captureKey={captureKey}
+            onOpenMenu={(element, at) => canvasGestures.current?.openMenu(element, at)}
+          />
+          <InlineTextEditor captureKey={captureKey} />
+        </>
+      ) : null}
     </div>
   );
 }

@@ -192,6 +192,11 @@ export class CanvasGestures {
     this.options.onElementMenu?.(element, at);
   }
 
+  /** Opens an element's menu at a page point, as its edit icon does (the empty frame's edit button). */
+  openMenu(element: AnyElement, at: Offset): void {
+    this._menu(element, at);
+  }
+
   private _elementTarget(element: AnyElement, onFeedbackLayer: boolean): GestureTarget {
     const helper = this._helper(element);
     const editor = this.editor;
