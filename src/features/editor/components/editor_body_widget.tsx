@@ -24,6 +24,9 @@ import type { MainEditorController } from '@/features/editor/controllers/main_ed
 import { CanvasGestures } from '@/features/editor/gestures/canvas_gestures';
 import { editIconOverlay } from './edit_icon_overlay';
 import { FeedbackLayers } from './feedback_layers';
+import { registerSceneDropTarget } from './scene_drop_target';
+import { DragManager } from '@/core/drag_and_drop/drag_manager';
+import { ElementDragController } from '@/features/editor/controllers/element_drag_controller';
 import { editText } from '@/features/editor/controllers/text_editing';
 import { viewportRebuildId } from '@/features/editor/controllers/canvas_viewport';
 import { InlineTextEditor } from './text/inline_text_editor';
@@ -47,7 +50,10 @@ export interface EditorBodyWidgetProps {
   zoomable?: boolean;
 }
 
-/** Routes the stage's pointers to the elements' gestures while `enabled`; answers the gestures in force. */
+/**
+ * Routes the stage's pointers to the elements' gestures, and takes drops on the page, while
+ * `enabled`; answers the gestures in force.
+ */
 function useCanvasGestures(
   stage: Konva.Stage | null,
   editor: MainEditorController,
@@ -68,7 +74,12 @@ function useCanvasGestures(
     });
     const detach = gestures.attach();
     current.current = gestures;
+    const drag = ControllerRegistry.findIfRegistered(ElementDragController);
+    const manager = DragManager.maybe;
+    const unregister =
+      drag !== null && manager !== null ? registerSceneDropTarget(manager, drag, editor, stage) : null;
     return () => {
+      unregister?.();
       detach();
       if (current.current === gestures) current.current = null;
     };

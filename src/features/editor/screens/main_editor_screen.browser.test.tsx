@@ -117,11 +117,18 @@ describe('the editor screen', () => {
   it('re-fits the canvas once the window has kept its new size for 300 ms', async () => {
     await openEditor({ files: await photoFiles(2) });
     await expect.poll(() => editor.stageModel.size).toEqual(expectedStage(phone));
+    // When the page first changes size, measured from before the window was resized (the resize
+    // itself may take a while on a busy machine, so the check is on when the page moved).
+    let refitAt: number | null = null;
+    const stop = editor.subscribeToEveryUpdate(() => {
+      const { width } = editor.stageModel.size;
+      if (refitAt === null && width !== expectedStage(phone).width) refitAt = performance.now();
+    });
     const resized = performance.now();
     await page.viewport(wide.width, wide.height);
-    expect(editor.stageModel.size).toEqual(expectedStage(phone));
     await expect.poll(() => editor.stageModel.size, { timeout: 3000 }).toEqual(expectedStage(wide));
-    expect(performance.now() - resized).toBeGreaterThanOrEqual(290);
+    stop();
+    expect(refitAt! - resized).toBeGreaterThanOrEqual(290);
     expect(layoutOnPage().width).toBeCloseTo(editor.scene.width, 6);
   });
 
@@ -256,6 +263,8 @@ describe('Save', () => {
   it('Delete removes the selected photo; keys typed into a field stay with the field', async () => {
     await openEditor({ files: await photoFiles(5), layoutDefinition: layoutOfCells(4) });
     await expect.poll(() => count(EditorNodeNames.freePhoto), { timeout: 5000 }).toBe(1);
+    // The re-fit 300 ms after opening clears the selection: select after it, as a user would.
+    await new Promise((r) => setTimeout(r, 500));
     const free = editor.scene.children.at(-1)!;
     editor.onSelect(free);
     await userEvent.keyboard('{Delete}');
