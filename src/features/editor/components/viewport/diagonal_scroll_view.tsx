@@ -231,7 +231,11 @@ export function DiagonalScrollView({ children }: { children: ReactNode }): React
 
   useEffect(() => {
     const release = holdViewKey(editor);
-    const start = setTimeout(() => editor.updateZoomValueChange(1), 0);
+    // Every opening starts at 100 %; the editor is rebuilt only when the zoom was elsewhere.
+    const start = setTimeout(() => {
+      if (editor.zoom !== 1) editor.updateZoomValueChange(1);
+      else editor.viewport.applyZoom(1);
+    }, 0);
     return () => {
       clearTimeout(start);
       release();
