@@ -19,6 +19,11 @@ export const AppNavigator = {
     return navigatorKey.state.pushReplacement<T>(page, { name: '', kind: 'page' });
   },
 
+  /** Leaves the current page as the browser's Back does: the page may ask first, or stay. */
+  maybePop(): Promise<boolean> {
+    return navigatorKey.state.maybePop();
+  },
+
   /** Pops the current route, handing `result` to whoever pushed it. */
   pop<T = unknown>(result?: T): void {
     navigatorKey.state.pop(result);

@@ -30,7 +30,9 @@ import { registerSceneDropTarget } from './scene_drop_target';
 import { DragManager } from '@/core/drag_and_drop/drag_manager';
 import { ElementDragController } from '@/features/editor/controllers/element_drag_controller';
 import { editText } from '@/features/editor/controllers/text_editing';
+import { viewportRebuildId } from '@/features/editor/controllers/canvas_viewport';
 import { InlineTextEditor } from './text/inline_text_editor';
+import { EmptyFrameEditButtons } from './design_component/empty_frame_edit_buttons';
 
 export interface EditorBodyWidgetProps {
   /** The body's size; measured from the box it is put in when absent. */
@@ -46,10 +48,21 @@ export interface EditorBodyWidgetProps {
   overlays?: ReactNode;
   /** Take the user's gestures on the elements and show the selection's frames and handles. */
   gestures?: boolean;
+  /** Drawn in the wide editor's viewport: magnified or reduced by the editor's zoom. */
+  zoomable?: boolean;
 }
 
-/** Routes the stage's pointers to the elements' gestures, and takes drops on the page, while `enabled`. */
-function useCanvasGestures(stage: Konva.Stage | null, editor: MainEditorController, enabled: boolean): void {
+/**
+ * Routes the stage's pointers to the elements' gestures, and takes drops on the page, while
+ * `enabled`; answers the gestures in force.
+ */
+function useCanvasGestures(
+  stage: Konva.Stage | null,
+  editor: MainEditorController,
+  enabled: boolean,
+  zoomable: boolean,
+): RefObject<CanvasGestures | null> {
+  const current = useRef<CanvasGestures | null>(null);
   useEffect(() => {
     if (!enabled || stage === null) return;
     const guard = ControllerRegistry.findIfRegistered(GestureGuardController) ?? { gestureOwnerId: '' };
@@ -63,8 +76,10 @@ function useCanvasGestures(stage: Konva.Stage | null, editor: MainEditorControll
         showElementMenu(editor, element);
       },
       onEditText: (element) => editText(editor, element),
+      zoomable,
     });
     const detach = gestures.attach();
+    current.current = gestures;
     const drag = ControllerRegistry.findIfRegistered(ElementDragController);
     const manager = DragManager.maybe;
     const unregister =
@@ -72,8 +87,10 @@ function useCanvasGestures(stage: Konva.Stage | null, editor: MainEditorControll
     return () => {
       unregister?.();
       detach();
+      if (current.current === gestures) current.current = null;
     };
-  }, [stage, editor, enabled]);
+  }, [stage, editor, enabled, zoomable]);
+  return current;
 }
 
 function useMeasuredSize(ref: RefObject<HTMLDivElement | null>, enabled: boolean) {
@@ -120,6 +137,7 @@ export function EditorBodyWidget({
   overlays,
   captureKey,
   gestures = false,
+  zoomable = false,
 }: EditorBodyWidgetProps): ReactNode {
   const view = useEditorView();
   const { editor } = view;
@@ -132,7 +150,8 @@ export function EditorBodyWidget({
     setKonvaStage(s);
     outerStageRef.current?.(s);
   }, []);
-  useCanvasGestures(konvaStage, editor, gestures);
+  const canvasGestures = useCanvasGestures(konvaStage, editor, gestures, zoomable);
+  useController(editor, viewportRebuildId);
   useController(editor, RebuildIds.stageRebuildOnlyId);
   useController(editor, RebuildIds.fullScreenRebuildId);
   const box = useRef<HTMLDivElement>(null);
@@ -140,10 +159,11 @@ export function EditorBodyWidget({
   const W = width ?? measured.width;
   const H = height ?? measured.height;
   const separate = separatelyDrawnElementId(editor.stageModel);
+  const transform = zoomable ? editor.viewport.contentTransform(editor.zoom, { width: W, height: H }) : null;
   const part = (name: string, slice: 'only' | 'above') =>
     separate === null ? null : (
       <Layer name={name}>
-        <EditorStageWidget width={W} height={H}>
+        <EditorStageWidget width={W} height={H} transform={transform}>
           <SceneClipGroup>
             <LayerStackWidget hideEditButton={false} slice={{ part: slice, id: separate }} />
           </SceneClipGroup>
@@ -160,7 +180,7 @@ export function EditorBodyWidget({
         <Stage width={W} height={H} ref={attachStage}>
           <EditorViewProvider value={view}>
             <Layer name={EditorNodeNames.sceneLayer}>
-              <EditorStageWidget width={W} height={H}>
+              <EditorStageWidget width={W} height={H} transform={transform}>
                 <EditorSceneWidget
                   captureKey={captureKey ?? editor.editorCaptureKey}
                   showWhiteBackground
@@ -177,7 +197,7 @@ export function EditorBodyWidget({
             {part(EditorNodeNames.aboveActiveLayer, 'above')}
             {gestures ? (
               <Layer name={EditorNodeNames.feedbackLayer}>
-                <EditorStageWidget width={W} height={H}>
+                <EditorStageWidget width={W} height={H} transform={transform}>
                   <FeedbackLayers />
                 </EditorStageWidget>
               </Layer>
@@ -186,7 +206,15 @@ export function EditorBodyWidget({
           </EditorViewProvider>
         </Stage>
       ) : null}
-      {gestures && W > 0 && H > 0 ? <InlineTextEditor captureKey={captureKey} /> : null}
+      {gestures && W > 0 && H > 0 ? (
+        <>
+          <EmptyFrameEditButtons
+            captureKey={captureKey}
+            onOpenMenu={(element, at) => canvasGestures.current?.openMenu(element, at)}
+          />
+          <InlineTextEditor captureKey={captureKey} />
+        </>
+      ) : null}
     </div>
   );
 }

@@ -34,6 +34,7 @@ import {
 } from './managers/element_operations_manager';
 import { SelectionManager } from './managers/selection_manager';
 import { RebuildIds } from './rebuild_ids';
+import { CanvasViewport, clampZoom } from './canvas_viewport';
 import { RedoUndoController, type UndoStageHost } from './redo_undo_controller';
 import { SideNavigationController } from './side_navigation_controller';
 
@@ -151,6 +152,16 @@ export class MainEditorController extends BaseController implements UndoStageHos
     this.zoom = value;
     this.commit.publish([RebuildIds.fullScreenRebuildId]);
   }
+
+  /** The wide editor's viewport: the minimap and the visible part of a magnified canvas. */
+  readonly viewport = new CanvasViewport();
+
+  /** Applies a zoom (kept within 50–500 %), the visible part keeping its centre. */
+  updateZoomValueChange = (zoom: number): void => {
+    const z = clampZoom(zoom);
+    this.viewport.applyZoom(z);
+    this.setZoom(z);
+  };
 
   /** Runs `change` as one step: the updates it makes are published once, together. */
   inOneUpdate(change: () => void): void {

@@ -87,6 +87,8 @@ export interface CanvasGestureOptions {
   readonly onDoubleTapElement?: (element: AnyElement) => void;
   /** A double tap on a text: its text is opened for typing. */
   readonly onEditText?: (element: AnyElement) => void;
+  /** The canvas is in the wide editor's viewport: a pinch or Ctrl + wheel away from the elements zooms it. */
+  readonly zoomable?: boolean;
 }
 
 export class CanvasGestures {
@@ -219,6 +221,11 @@ export class CanvasGestures {
 
   private _menu(element: AnyElement, at: Offset): void {
     this.options.onElementMenu?.(element, at);
+  }
+
+  /** Opens an element's menu at a page point, as its edit icon does (the empty frame's edit button). */
+  openMenu(element: AnyElement, at: Offset): void {
+    this._menu(element, at);
   }
 
   private _elementTarget(element: AnyElement, onFeedbackLayer: boolean): GestureTarget {
@@ -421,12 +428,21 @@ export class CanvasGestures {
   }
 
   private _backgroundTarget(): GestureTarget {
+    let startZoom = 1;
     return {
       id: 'stageBackground',
       guarded: false,
       onTapUp: () => {
         const stage = this.editor.stageModel;
         if (stage.activeElement !== null || stage.selectedElements.length > 0) this.editor.selectNone();
+      },
+      onScaleStart: () => {
+        startZoom = this.editor.zoom;
+      },
+      onScaleUpdate: (d) => {
+        if (this.options.zoomable === true && d.pointerCount >= 2 && d.scale !== 1) {
+          this.editor.updateZoomValueChange(startZoom * d.scale);
+        }
       },
     };
   }
@@ -436,7 +452,14 @@ export class CanvasGestures {
     const active = this.editor.stageModel.activeElement;
     const cell = asCollageCell(active);
     const element = cell !== null ? cell.cellImageOrg : active;
-    if (!e.ctrlKey || element === null || !Number.isFinite(e.deltaY)) return false;
+    if (!e.ctrlKey || !Number.isFinite(e.deltaY)) return false;
+    if (element === null) {
+      // Away from the elements the wheel zooms the wide editor's canvas.
+      if (this.options.zoomable !== true) return false;
+      const step = Math.exp(-Math.max(-50, Math.min(50, e.deltaY)) / 100);
+      this.editor.updateZoomValueChange(this.editor.zoom * step);
+      return true;
+    }
     if (this._wheel === null) {
       if (this._session !== null || this.editor.redoUndoController.isGestureOpen) return false;
       const helper = this._helper(element);

@@ -6,6 +6,7 @@ import { useController } from '@/core/state/use_controller';
 import { AppResponsive } from '@/core/utils/app_responsive';
 import { DebugLogger, logger } from '@/core/utils/logger';
 import { TimeDebouncer } from '@/core/utils/time_debouncer';
+import { DiagonalScrollView } from '@/features/editor/components/viewport/diagonal_scroll_view';
 import { EditorBodyWidget } from '@/features/editor/components/editor_body_widget';
 import { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
 import { RebuildIds } from '@/features/editor/controllers/rebuild_ids';
@@ -38,12 +39,11 @@ function linkRightSidebar(editor: MainEditorController): void {
   if (sidebar === null) return;
   editor.rightSidebar = {
     get isOpen() {
-      return sidebar.openSidebar !== null;
+      return sidebar.isOpen;
     },
     close() {
-      if (sidebar.openSidebar === null) return;
-      sidebar.openSidebar = null;
-      sidebar.update();
+      // Nothing to re-fit when no panel is open (the capture closes it before it renders).
+      if (sidebar.isOpen) sidebar.selectNone();
     },
   };
 }
@@ -152,7 +152,20 @@ export function MainEditorScreen(props: MainEditorScreenArgs): ReactNode {
         <MainEditorLayout
           controller={editor}
           isWideLayout={isWide}
-          body={<EditorBodyWidget captureKey={editor.editorCaptureKey} stageRef={stageRef} gestures />}
+          body={
+            isWide ? (
+              <DiagonalScrollView>
+                <EditorBodyWidget
+                  captureKey={editor.editorCaptureKey}
+                  stageRef={stageRef}
+                  gestures
+                  zoomable
+                />
+              </DiagonalScrollView>
+            ) : (
+              <EditorBodyWidget captureKey={editor.editorCaptureKey} stageRef={stageRef} gestures />
+            )
+          }
         />
       </MainEditorWrapper>
     </div>

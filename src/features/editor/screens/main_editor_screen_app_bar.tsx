@@ -10,7 +10,15 @@ import type { MainEditorController } from '@/features/editor/controllers/main_ed
 import type { RedoUndoController } from '@/features/editor/controllers/redo_undo_controller';
 import { EditorCommandIds, editorCommand } from '@/features/editor/commands/editor_commands';
 import { commandTooltip } from '@/features/editor/commands/editor_shortcuts';
-import { DeleteIcon, RedoIcon, UndoIcon } from './editor_icons';
+import { AppNavigator } from '@/core/navigation/app_navigator';
+import { IconPaths, PathIcon } from '@/core/components/kit/path_icon';
+import { logger } from '@/core/utils/logger';
+import { SendUsFeedback } from '@/features/app_drawer/components/send_us_feedback';
+import {
+  RightSidebarController,
+  RightSidebarType,
+} from '@/features/right_sidebar/controllers/right_sidebar_controller';
+import { DeleteIcon, FeedbackIcon, LayersIcon, RedoIcon, UndoIcon } from './editor_icons';
 import styles from './main_editor_screen_app_bar.module.css';
 import { handleSaveImage } from './save_image_action';
 
@@ -101,7 +109,24 @@ function HistoryOrDeleteBin({ controller }: { controller: MainEditorController }
   );
 }
 
-/** The editor's top bar: undo and redo (the delete bin during drags) and "Save". */
+/** Leaves the editor as the browser's Back does ("Discard Changes?" first when there is something to lose). */
+function leaveEditor(): void {
+  AppNavigator.maybePop().catch((error: unknown) => logger.error('Leaving the editor failed', error));
+}
+
+/** The way out: an arrow on phones, a cross on wide windows. */
+function LeaveButton({ wide }: { wide: boolean }): ReactNode {
+  return (
+    <IconButton label={wide ? 'Close' : 'Back'} dataKey="editorLeaveButton" onClick={leaveEditor}>
+      <PathIcon d={wide ? IconPaths.close : IconPaths.arrowBack} />
+    </IconButton>
+  );
+}
+
+/**
+ * The editor's top bar: the way out, undo and redo (the delete bin during drags) with "Feedback"
+ * before them on phones and "Layers" after them on wide windows, and "Save".
+ */
 export function MainEditorScreenAppBar({
   activeElementId,
   controller,
@@ -114,10 +139,27 @@ export function MainEditorScreenAppBar({
     };
   }, []);
   const capturing = controller.isCapturing;
+  const wide = controller.isTabletWindow;
   return (
     <div data-key="mainEditorAppBar" className={styles.bar} style={{ height: EditorChrome.appBarHeight }}>
-      <div className={styles.start} />
+      <div className={styles.start}>
+        <LeaveButton wide={wide} />
+      </div>
       <div className={styles.middle}>
+        {wide ? null : (
+          <IconButton
+            label="Feedback"
+            title="Feedback"
+            dataKey="editorFeedbackButton"
+            onClick={() =>
+              SendUsFeedback.show().catch((error: unknown) =>
+                logger.error('Opening the feedback form failed', error),
+              )
+            }
+          >
+            <FeedbackIcon />
+          </IconButton>
+        )}
         {activeElementId === null ? (
           <HistoryOrDeleteBin controller={controller} />
         ) : (
@@ -125,6 +167,16 @@ export function MainEditorScreenAppBar({
             {() => <HistoryOrDeleteBin controller={controller} />}
           </RebuildOn>
         )}
+        {wide && ControllerRegistry.isRegistered(RightSidebarController) ? (
+          <IconButton
+            label="Layers"
+            title="Layers"
+            dataKey="editorLayersButton"
+            onClick={() => RightSidebarController.to.changeTo(RightSidebarType.layers)}
+          >
+            <LayersIcon />
+          </IconButton>
+        ) : null}
       </div>
       <div data-key="saveButton" data-saving={capturing} className={styles.save}>
         <PillButton

@@ -51,6 +51,20 @@ export function editorHasNothingToLose(editor: MainEditorController, history: Re
   );
 }
 
+/** Reloading or closing the tab asks first while leaving would lose work. */
+function useAskBeforeUnload(editor: MainEditorController, history: RedoUndoController): void {
+  useEffect(() => {
+    const ask = (e: BeforeUnloadEvent) => {
+      if (editorHasNothingToLose(editor, history)) return;
+      e.preventDefault();
+      // Older browsers show the prompt only when a value is set.
+      e.returnValue = '';
+    };
+    window.addEventListener('beforeunload', ask);
+    return () => window.removeEventListener('beforeunload', ask);
+  }, [editor, history]);
+}
+
 /** Puts a new layout selection screen in the editor's place; false when the build has none. */
 async function replaceWithLayoutScreen(entry: LayoutScreenEntry): Promise<boolean> {
   if (!AppRoutes.has(entry.routeName)) return false;
@@ -161,6 +175,7 @@ export function MainEditorWrapper({ fromLayout, children }: MainEditorWrapperPro
   useController(editor, RebuildIds.fullScreenRebuildId);
   const [isDragOver, setDragOver] = useState(false);
   useEditorShortcuts(editor, useIsCurrentRoute());
+  useAskBeforeUnload(editor, history);
 
   useWillPop(async () => {
     const mayClose = editorHasNothingToLose(editor, history) || (await confirmDiscardChanges());
