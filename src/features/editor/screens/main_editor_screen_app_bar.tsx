@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { HapticFeedbackUtils } from '@/core/utils/haptic_feedback_utils';
 import { IconButton } from '@/core/components/kit/icon_button';
+import { SvgIcon } from '@/core/components/svg_icon';
 import { PillButton } from '@/core/components/shared_widgets';
 import { ControllerRegistry } from '@/core/state/controller_registry';
 import { RebuildOn, useOptionalController } from '@/features/editor/components/rebuild_on';
@@ -175,6 +176,16 @@ export function MainEditorScreenAppBar({
             onClick={() => RightSidebarController.to.changeTo(RightSidebarType.layers)}
           >
             <LayersIcon />
+          </IconButton>
+        ) : null}
+        {wide && controller.urlProps.isAdmin && ControllerRegistry.isRegistered(RightSidebarController) ? (
+          <IconButton
+            label="Template Editor"
+            title="Template Editor"
+            dataKey="editorTemplateEditorButton"
+            onClick={() => RightSidebarController.to.changeTo(RightSidebarType.templateEditor)}
+          >
+            <SvgIcon src="assets/icons/template.svg" size={22} color="currentColor" />
           </IconButton>
         ) : null}
       </div>

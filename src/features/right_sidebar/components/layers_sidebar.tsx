@@ -14,6 +14,7 @@ import type { MainEditorController } from '@/features/editor/controllers/main_ed
 import { RebuildIds } from '@/features/editor/controllers/rebuild_ids';
 import { RightSidebarController, RightSidebarType } from '../controllers/right_sidebar_controller';
 import styles from './layers_sidebar.module.css';
+import { TemplateEditorSideView } from '@/features/admin/components/template_editor_side_view';
 
 /** The drawing area inside a row's preview box (40 less its border and padding). */
 const previewSize = 30;
@@ -268,5 +269,11 @@ export function DesktopRightSidebarBaseWidget({ enabled }: { enabled: boolean })
   useOptionalController(sidebar);
   if (!enabled || sidebar === null || sidebar.sidebarType === RightSidebarType.none) return null;
   if (sidebar.sidebarType === RightSidebarType.layers) return <LayersSidebarWidget />;
+  if (sidebar.sidebarType === RightSidebarType.templateEditor)
+    return (
+      <aside className={styles.sidebar} aria-label="Template editor">
+        <TemplateEditorSideView />
+      </aside>
+    );
   return null;
 }
