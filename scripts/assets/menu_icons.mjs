@@ -1,4 +1,4 @@
-// Copies the editor main menu's icons from lucide-static (ISC licence) to the asset paths the
+// Copies the editor main menu's icons (and the cut-out screen's) from lucide-static (ISC licence) to the asset paths the
 // menu names. Run with `node scripts/assets/menu_icons.mjs`; the copies are committed.
 import { copyFileSync, mkdirSync } from 'node:fs';
 
@@ -14,6 +14,13 @@ const ICONS = {
   'shapesicon.svg': 'shapes',
   'doodlessvgdata.svg': 'brush',
   'template.svg': 'layout-template',
+  // The cut-out screen's tools, brushes and tracing hint.
+  'cutoutmagic.svg': 'wand-sparkles',
+  'cutoutscissor.svg': 'scissors',
+  'cutoutshape.svg': 'shapes',
+  'pencil.svg': 'pencil',
+  'eraser.svg': 'eraser',
+  'handtrace.svg': 'pointer',
 };
 
 mkdirSync('public/assets/icons', { recursive: true });

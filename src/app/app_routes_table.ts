@@ -26,6 +26,8 @@ export const APP_ROUTES: RouteTable = {
     (await import('@/features/photo_editor/screens/photo_filter_page')).PhotoFilterPage,
   ImageCropperPage: async () =>
     (await import('@/features/photo_editor/screens/image_cropper_page')).ImageCropperPage,
+  PhotoCutoutHomeScreen: async () =>
+    (await import('@/features/photo_cutout/screens/photo_cutout_home_screen')).PhotoCutoutHomeScreen,
   SettingsPage: async () => (await import('@/features/settings/screens/settings_page')).SettingsPage,
   DeveloperSettingsPage: async () =>
     (await import('@/features/developer_settings/screens/developer_settings_screen')).DeveloperSettingsScreen,

@@ -8,6 +8,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo, Socket } from 'node:net';
 import busboy from 'busboy';
 import { buildCatalog, type AssetRecord, type Catalog, type LocalGroup } from './catalog';
+import { cutoutRoutes } from './cutout_routes';
 
 export type ServerName = 'api' | 'content';
 
@@ -31,6 +32,8 @@ export interface LocalRoute {
   readonly pattern: RegExp;
   /** JSON routes get the malformed-answer fault; content routes an empty body. */
   readonly kind: 'json' | 'bytes';
+  /** The route reads its own (multipart) body. */
+  readonly multipart?: boolean;
   readonly handle: (ctx: RouteContext) => void | Promise<void>;
 }
 
@@ -313,7 +316,7 @@ export class LocalContentService {
   contentLatencyMs: number;
 
   constructor(private readonly _options: LocalServiceOptions = {}) {
-    this._routes = [...defaultRoutes(), ...(_options.routes ?? [])];
+    this._routes = [...defaultRoutes(), ...cutoutRoutes(), ...(_options.routes ?? [])];
     this.contentLatencyMs = _options.contentLatencyMs ?? 0;
   }
 
@@ -461,7 +464,7 @@ export class LocalContentService {
     }
     try {
       let body: unknown;
-      if (req.method === 'POST' && route.name !== 'upload' && route.kind === 'json') {
+      if (req.method === 'POST' && route.name !== 'upload' && !route.multipart && route.kind === 'json') {
         try {
           body = await readJsonBody(req);
         } catch {
