@@ -28,6 +28,9 @@ export const APP_ROUTES: RouteTable = {
     (await import('@/features/photo_editor/screens/image_cropper_page')).ImageCropperPage,
   PhotoCutoutHomeScreen: async () =>
     (await import('@/features/photo_cutout/screens/photo_cutout_home_screen')).PhotoCutoutHomeScreen,
+  TextEditorScreen: async () =>
+    (await import('@/features/text_editor/text_editor_screen/text_editor_screen_mobile'))
+      .TextEditorScreenMobile,
   SettingsPage: async () => (await import('@/features/settings/screens/settings_page')).SettingsPage,
   DeveloperSettingsPage: async () =>
     (await import('@/features/developer_settings/screens/developer_settings_screen')).DeveloperSettingsScreen,

@@ -42,6 +42,7 @@ import { GalleryController } from '@/features/photo_gallery/controllers/gallery_
 import { SelectedImageController } from '@/features/photo_gallery/controllers/selected_image_controller';
 import { RightSidebarController } from '@/features/right_sidebar/controllers/right_sidebar_controller';
 import { FontsController } from '@/features/text_editor/controllers/fonts_controller';
+import { startFontCatalogue } from '@/features/text_editor/fonts/font_catalogue_start';
 import { FontsController2 } from '@/features/text_editor/controllers/fonts_controller_2';
 import { TextBackgroundSubTabController } from '@/features/text_editor/controllers/text_background_sub_tab_controller';
 import { TextColorController } from '@/features/text_editor/controllers/text_color_controller';
@@ -266,7 +267,15 @@ export const INIT_SERVICE_STEPS: readonly InitServiceStep[] = [
     run: () => void put(new SelectedImageController()),
   },
   { step: 34, name: 'HistoryLogic', requires: [], run: () => void put(new HistoryLogic()) },
-  { step: 35, name: 'FontsController', requires: [], run: () => void put(new FontsController()) },
+  {
+    step: 35,
+    name: 'FontsController',
+    requires: [],
+    run: () => {
+      startFontCatalogue();
+      put(new FontsController());
+    },
+  },
   { step: 36, name: 'FontsController2', requires: [], run: () => void put(new FontsController2()) },
   { step: 37, name: 'AppDraggableNotifier', requires: [], run: () => void put(new AppDraggableNotifier()) },
   {

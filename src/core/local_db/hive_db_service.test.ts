@@ -6,6 +6,7 @@ import { MemoryPreferences } from '@/platform/preferences/memory_preferences';
 import { BoxStore } from './box/box_store';
 import {
   ASSET_FILE_LOG_BOX,
+  ASSET_PACK_LOG_BOX,
   HIVE_DB_VERSION_KEY,
   HiveDbServiceImpl,
   type HiveDbDependencies,
@@ -105,6 +106,19 @@ describe('start-up and migration', () => {
     await service();
     expect(clears).toBe(2);
     expect(await prefs.getNumber(HIVE_DB_VERSION_KEY)).toBe(9);
+  });
+
+  it('opens the other boxes when one is held elsewhere, and says which one failed', async () => {
+    await prefs.setNumber(HIVE_DB_VERSION_KEY, 9);
+    const logs = captureLogs();
+    const other = new BoxStore(fs, 'docs/cache-database', { locks });
+    await other.openBox(ASSET_PACK_LOG_BOX);
+    const s = await service();
+    expect(await s.upsertAssetCacheLog(AssetCacheLog.fromAssetModel(asset('a1')))).toBe(true);
+    expect((await s.getAssetCacheLogList()).map((r) => r.id)).toEqual(['a1']);
+    await expect(s.getAssetPackCacheLog('p')).rejects.toThrow(/_assetPackLogBox is not open/);
+    expect(logs.errors().join('\n')).toContain(ASSET_PACK_LOG_BOX);
+    await other.close();
   });
 });
 

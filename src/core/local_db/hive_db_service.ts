@@ -105,9 +105,23 @@ export class HiveDbServiceImpl {
       store.registerAdapter(new AssetCacheLogAdapter());
       store.registerAdapter(new AssetPackCacheLogAdapter());
       store.registerAdapter(new AdminTemplateDraftAdapter());
-      this._assetFileLogBox = await store.openBox<AssetCacheLog>(ASSET_FILE_LOG_BOX);
-      this._assetPackLogBox = await store.openBox<AssetPackCacheLog>(ASSET_PACK_LOG_BOX);
-      await store.openBox(ADMIN_TEMPLATE_DRAFT_BOX);
+      // The boxes are independent files: open them side by side, and keep the ones that opened
+      // when another one cannot be.
+      const [fileLog, packLog, drafts] = await Promise.allSettled([
+        store.openBox<AssetCacheLog>(ASSET_FILE_LOG_BOX),
+        store.openBox<AssetPackCacheLog>(ASSET_PACK_LOG_BOX),
+        store.openBox(ADMIN_TEMPLATE_DRAFT_BOX),
+      ]);
+      if (fileLog.status === 'fulfilled') this._assetFileLogBox = fileLog.value;
+      if (packLog.status === 'fulfilled') this._assetPackLogBox = packLog.value;
+      for (const [name, result] of [
+        [ASSET_FILE_LOG_BOX, fileLog],
+        [ASSET_PACK_LOG_BOX, packLog],
+        [ADMIN_TEMPLATE_DRAFT_BOX, drafts],
+      ] as const) {
+        if (result.status === 'rejected')
+          reportStorageFailure(`Box ${name} could not be opened`, result.reason);
+      }
     } catch (e) {
       reportStorageFailure('Box store could not be opened', e);
     }
@@ -122,8 +136,13 @@ export class HiveDbServiceImpl {
     try {
       const deps = this._dependencies();
       const store = this._store ?? new BoxStore(deps.fs, joinPath(deps.documentsFolder, HIVE_DB_FOLDER));
-      for (const name of [ASSET_FILE_LOG_BOX, ASSET_PACK_LOG_BOX, ADMIN_TEMPLATE_DRAFT_BOX]) {
-        await store.deleteBoxFromDisk(name);
+      // A first start has no box folder yet: nothing old to delete.
+      if (await deps.fs.exists(store.home)) {
+        await Promise.all(
+          [ASSET_FILE_LOG_BOX, ASSET_PACK_LOG_BOX, ADMIN_TEMPLATE_DRAFT_BOX].map((name) =>
+            store.deleteBoxFromDisk(name),
+          ),
+        );
       }
       if (this._store?.isBoxOpen(ASSET_FILE_LOG_BOX) === false) this._assetFileLogBox = null;
       if (this._store?.isBoxOpen(ASSET_PACK_LOG_BOX) === false) this._assetPackLogBox = null;

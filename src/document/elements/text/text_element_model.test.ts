@@ -9,7 +9,7 @@ import { RendererType } from '@/document/elements/renderer_type';
 import { FixedAdvanceTextMeasurer, type ParagraphRequest, type TextMeasurer } from './text_measurer';
 import { TextMeasurers } from './text_measurers';
 import { TextEffectType, TextElementsEffect, TextShadow } from './text_elements_effect';
-import { TextElementModel, directionVector } from './text_element_model';
+import { FontProvider, TextElementModel, directionVector } from './text_element_model';
 
 /** The fixed-advance rule: each character is half the font size wide, each line fontSize × lineHeight tall. */
 class RecordingMeasurer implements TextMeasurer {
@@ -290,6 +290,15 @@ describe('JSON and clones', () => {
     const got = 'text' in patch ? read.text : 'fontWeight' in patch ? read.fontWeight : read.rendererType;
     expect(got).toBe(want);
     expect(read.height).toBe(40);
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['null', null],
+  ])('reads a text whose "fontProvider" is %s with the one provider', (_name, value) => {
+    const json: Record<string, unknown> = { ...text('x').toJson(), fontProvider: value };
+    if (value === undefined) delete json.fontProvider;
+    expect(TextElementModel.fromJson(json).fontProvider).toBe(FontProvider.googleFonts);
   });
 
   it.each([

@@ -443,7 +443,12 @@ export class TextElementModel extends BaseAppElementModel<RenderAbleElement> {
     e.initialFontSize = readNumber(object, 'initialFontSize');
     e.fontSize = readNumber(object, 'fontSize');
     e.textDirection = readEnumName(object, 'textDirection', textDirectionValues);
-    e.fontProvider = readEnumName(object, 'fontProvider', fontProviderValues);
+    // Texts from the content service may come without a provider: the one provider it is.
+    const provider = memberOf(object, 'fontProvider');
+    e.fontProvider =
+      provider === undefined || provider === null
+        ? FontProvider.googleFonts
+        : readEnumName(object, 'fontProvider', fontProviderValues);
     e.updateHeightAndPosition();
     return e;
   }

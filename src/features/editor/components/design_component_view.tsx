@@ -140,22 +140,27 @@ function DesignComponentShadowView({
 
 /**
  * Clips a frame's content to its mask fitted in its box (with the border along the shape and, for
- * an empty frame while editing, a dotted outline), or to its rounded rectangle without a mask.
+ * an empty frame while editing, a dotted outline), or to its rounded rectangle without a mask. The
+ * border's colour and width may be given instead of the frame's (the adjust mode's outline).
  */
-function DesignComponentClipper({
+export function DesignComponentClipper({
   model,
   shape,
   showDottedOutline,
+  borderColor,
+  borderWidth: borderWidthOverride,
   children,
 }: {
   model: DesignComponentModel;
   shape: SvgShapeData | null;
   showDottedOutline: boolean;
+  borderColor?: Color;
+  borderWidth?: number;
   children: ReactNode;
 }): ReactNode {
   const w = model.width;
   const h = model.height;
-  const borderWidth = model.borderWidth;
+  const borderWidth = borderWidthOverride ?? model.borderWidth;
   const paths = useMemo(
     () =>
       shape === null
@@ -181,7 +186,7 @@ function DesignComponentClipper({
     <>
       <Group clipFunc={() => [clip, 'nonzero']}>{children}</Group>
       {borderWidth > 0 ? (
-        <PathStroke path={clip} width={borderWidth} color={Color.toCss(model.borderColor)} />
+        <PathStroke path={clip} width={borderWidth} color={Color.toCss(borderColor ?? model.borderColor)} />
       ) : null}
       {showDottedOutline ? (
         <PathStroke

@@ -24,6 +24,8 @@ import type { MainEditorController } from '@/features/editor/controllers/main_ed
 import { CanvasGestures } from '@/features/editor/gestures/canvas_gestures';
 import { editIconOverlay } from './edit_icon_overlay';
 import { FeedbackLayers } from './feedback_layers';
+import { editText } from '@/features/editor/controllers/text_editing';
+import { InlineTextEditor } from './text/inline_text_editor';
 
 export interface EditorBodyWidgetProps {
   /** The body's size; measured from the box it is put in when absent. */
@@ -51,6 +53,7 @@ function useCanvasGestures(stage: Konva.Stage | null, editor: MainEditorControll
       guard,
       overlay: editIconOverlay,
       onDoubleTapElement: (element) => editor.toggleAdjustModeDesignComponentModel(element),
+      onEditText: (element) => editText(editor, element),
     });
     return gestures.attach();
   }, [stage, editor, enabled]);
@@ -166,6 +169,7 @@ export function EditorBodyWidget({
           </EditorViewProvider>
         </Stage>
       ) : null}
+      {gestures && W > 0 && H > 0 ? <InlineTextEditor captureKey={captureKey} /> : null}
     </div>
   );
 }

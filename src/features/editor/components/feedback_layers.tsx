@@ -27,7 +27,10 @@ function cornerPoint(corner: CornerType, w: number, h: number): { x: number; y: 
 const rotateIcon =
   'M7.1 8.5 5.7 7.1A8 8 0 0 0 4.1 11h2a6 6 0 0 1 1-2.5zM6.1 13h-2a8 8 0 0 0 1.6 3.9l1.4-1.4A6 6 0 0 1 6.1 13zm1 5.3A8 8 0 0 0 11 19.9v-2a6 6 0 0 1-2.5-1zM13 4.1V1L8.5 5.5 13 10V6.1a6 6 0 0 1 0 11.8v2a8 8 0 0 0 0-15.8z';
 
-/** The active element's frame: its border, the rotate handle when it may turn, and the four corner handles. */
+/**
+ * The active element's frame: its border, the rotate handle when it may turn, and the four corner
+ * handles (and a text's side bars) when it may be resized.
+ */
 function ActiveFrame({ element }: { element: AnyElement }): ReactNode {
   const w = element.width;
   const h = element.height;
@@ -41,7 +44,7 @@ function ActiveFrame({ element }: { element: AnyElement }): ReactNode {
           <Path data={rotateIcon} x={-12} y={-12} fill="white" listening={false} />
         </Group>
       ) : null}
-      {showsSideBars(element)
+      {showsSideBars(element) && element.allowResize
         ? (['left', 'right'] as const).map((side) => (
             <Group key={side} name={HandleNames.side(side)} x={side === 'left' ? 1 : w - 1} y={h / 2}>
               <Rect x={-15} y={-25} width={30} height={50} fill="transparent" />
@@ -58,7 +61,7 @@ function ActiveFrame({ element }: { element: AnyElement }): ReactNode {
             </Group>
           ))
         : null}
-      {CornerTypes.map((corner) => {
+      {(element.allowResize ? CornerTypes : []).map((corner) => {
         const p = cornerPoint(corner, w, h);
         return (
           <Group key={corner} name={HandleNames.corner(corner)} x={p.x} y={p.y}>

@@ -31,6 +31,7 @@ import {
   type PointerKind,
   type RouterPoint,
 } from './pointer_router';
+import { attachPointerRouter } from './router_events';
 
 /** Names of the handle nodes; a node named so (or inside one) takes the pull of that handle. */
 export const HandleNames = {
@@ -81,6 +82,8 @@ export interface CanvasGestureOptions {
   readonly onElementMenu?: (element: AnyElement, at: Offset) => void;
   /** A double tap on a frame holding a photo (its photo adjust mode). */
   readonly onDoubleTapElement?: (element: AnyElement) => void;
+  /** A double tap on a text: its text is opened for typing. */
+  readonly onEditText?: (element: AnyElement) => void;
 }
 
 export class CanvasGestures {
@@ -148,12 +151,12 @@ export class CanvasGestures {
     if (shape === null || active === null) return null;
     for (let node: Konva.Node | null = shape; node !== null; node = node.getParent()) {
       const name = node.name();
-      if (name === HandleNames.rotate) return this._rotateTarget(active);
+      if (name === HandleNames.rotate) return active.allowRotate ? this._rotateTarget(active) : null;
       if (name === HandleNames.side('left') || name === HandleNames.side('right')) {
-        return this._sideTarget(active, name);
+        return active.allowResize ? this._sideTarget(active, name) : null;
       }
       const corner = /^cornerHandle-(\w+)$/.exec(name)?.[1] as CornerType | undefined;
-      if (corner !== undefined) return this._cornerTarget(active, corner);
+      if (corner !== undefined) return active.allowResize ? this._cornerTarget(active, corner) : null;
     }
     return null;
   }
@@ -201,9 +204,7 @@ export class CanvasGestures {
           select: (e) => editor.onSelect(e),
           edit: (p) => this._menu(element, p),
           hideOverlayEditIcon: asDesignComponent(element) !== null && element.children.length === 0,
-          onDoubleTap: this._holdsPhoto(element)
-            ? () => this.options.onDoubleTapElement?.(element)
-            : undefined,
+          onDoubleTap: this._doubleTapOf(element),
         });
       },
       onSecondaryTapUp: (at, kind: PointerKind) => {
@@ -227,6 +228,16 @@ export class CanvasGestures {
         this._end(cancelled);
       },
     };
+  }
+
+  /** A framed photo enters its adjust mode, a text opens for typing; others open their menu. */
+  private _doubleTapOf(element: AnyElement): (() => void) | undefined {
+    if (this._holdsPhoto(element)) return () => this.options.onDoubleTapElement?.(element);
+    if (kindOf(element).editsText && this.options.onEditText !== undefined) {
+      const edit = this.options.onEditText;
+      return () => edit(element);
+    }
+    return undefined;
   }
 
   private _holdsPhoto(element: AnyElement): boolean {
@@ -407,46 +418,16 @@ export class CanvasGestures {
   /** Follows the pointers and the wheel on the stage's container until the returned function is called. */
   attach(): () => void {
     const el = this.stage.container();
-    const kind = (e: PointerEvent): PointerKind =>
-      e.pointerType === 'mouse' || e.pointerType === 'pen' ? e.pointerType : 'touch';
-    const ev = (e: PointerEvent) => ({
-      pointerId: e.pointerId,
-      x: e.clientX,
-      y: e.clientY,
-      pointerType: kind(e),
-      button: e.button,
-    });
-    const down = (e: PointerEvent) => {
-      try {
-        el.setPointerCapture?.(e.pointerId);
-      } catch {
-        // Synthetic pointers cannot be captured; their moves still reach the container.
-      }
-      this.router.down(ev(e));
-    };
-    const move = (e: PointerEvent) => this.router.move(ev(e));
-    const up = (e: PointerEvent) => this.router.up(ev(e));
-    const cancel = (e: PointerEvent) => this.router.cancel(ev(e));
     const wheel = (e: WheelEvent) => {
       if (this.wheel({ x: e.clientX, y: e.clientY, deltaY: e.deltaY, ctrlKey: e.ctrlKey }))
         e.preventDefault();
     };
-    const menu = (e: Event) => e.preventDefault();
     el.style.touchAction = 'none';
-    el.addEventListener('pointerdown', down);
-    el.addEventListener('pointermove', move);
-    el.addEventListener('pointerup', up);
-    el.addEventListener('pointercancel', cancel);
+    const detach = attachPointerRouter(el, this.router);
     el.addEventListener('wheel', wheel, { passive: false });
-    el.addEventListener('contextmenu', menu);
     return () => {
-      el.removeEventListener('pointerdown', down);
-      el.removeEventListener('pointermove', move);
-      el.removeEventListener('pointerup', up);
-      el.removeEventListener('pointercancel', cancel);
+      detach();
       el.removeEventListener('wheel', wheel);
-      el.removeEventListener('contextmenu', menu);
-      this.router.reset();
       this._wheelEnd();
       for (const h of this._helpers.values()) h.dispose();
     };

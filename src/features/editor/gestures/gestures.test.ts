@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Offset } from '@/values/geometry';
 import { PressedKeys } from '@/features/editor/controllers/keyboard_state';
+import { TextElementModel } from '@/document/elements/text/text_element_model';
 import {
   registerTestKinds,
   TestDesignComponent,
@@ -238,6 +239,35 @@ describe('ElementGestureHelper', () => {
     const changed = vi.fn();
     h.onManipulationBallScaleRotateUpdate(Offset.zero, element, Offset.of(3, 4), changed);
     expect(changed).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['allowMove', (t: TextElementModel) => t.offsetX + t.width / 2, 100],
+    ['allowRotate', (t: TextElementModel) => t.angle, 0],
+    ['allowResize', (t: TextElementModel) => t.width, 100],
+  ] as const)('a text whose %s is off keeps that part through a pinch', (flag, part, kept) => {
+    const run = (allowed: boolean) => {
+      const { h } = helper();
+      const text = new TextElementModel();
+      text.text = 'Words';
+      Object.assign(text, { width: 100, fontSize: 20 });
+      text.updateHeightAndPosition();
+      Object.assign(text, { offsetX: 50, offsetY: 100 - text.height / 2 });
+      text[flag] = allowed;
+      h.startScaleRotateByGesture(Offset.of(100, 100), text);
+      for (const [x, scale, rotation] of [
+        [110, 1.2, 0.2],
+        [130, 1.5, 0.4],
+      ])
+        h.updateScaleRotateByGesture({
+          element: text,
+          details: { focalPoint: Offset.of(x, x), pointerCount: 2, scale, rotation },
+          select: () => undefined,
+        });
+      return part(text);
+    };
+    expect(run(false)).toBeCloseTo(kept);
+    expect(run(true)).not.toBeCloseTo(kept);
   });
 
   it('a scale gesture moves by the focal movement over the zoom and turns with two pointers', () => {

@@ -27,6 +27,7 @@ import {
 } from '@/features/home/controllers/layout_screens';
 import type { FromLayoutKind } from '@/features/photo_gallery/controllers/editor_hand_over';
 import { dragCarriesFiles, filesOfDataTransfer, xFilesFromFiles } from '@/platform/file_picker/file_picker';
+import { AdjustModeOverlayHost } from '@/features/editor/components/design_component/adjust_mode_overlay';
 import { AddPhotoIcon } from './editor_icons';
 
 /** "Discard Changes?": true only when answered "Discard". */
@@ -210,6 +211,7 @@ export function MainEditorWrapper({ fromLayout, children }: MainEditorWrapperPro
             {...dragHandlers}
           >
             {children}
+            <AdjustModeOverlayHost editor={editor} />
             {isDragOver ? <DesktopDragDropOverlay /> : null}
           </div>
         </FlavorBanner>

@@ -34,3 +34,48 @@ export class TextEditUndo {
     this._kept = null;
   }
 }
+
+/** What the inline field changes in the text it edits. */
+export interface InlineEditedText {
+  text: string | null;
+  readonly textEditingController: { text: string };
+  readonly focusNode: { hasFocus: boolean };
+  readonly textElementShape: { readonly isDrawnCurved: boolean };
+  updateHeightAndPosition(): void;
+}
+
+/**
+ * One inline edit of a text: focus keeps the page for undo, each change stores the text (a
+ * straight text is measured again) and the first one records the undo step, blur lets go.
+ */
+export class InlineTextSession {
+  private readonly _undo: TextEditUndo;
+
+  constructor(
+    private readonly element: InlineEditedText,
+    history: TextEditHistory,
+    private readonly stage: () => EditorStageModel,
+    private readonly changed: () => void,
+  ) {
+    this._undo = new TextEditUndo(history);
+  }
+
+  focus(): void {
+    this.element.focusNode.hasFocus = true;
+    this._undo.onFocus(this.element.text ?? '', this.stage());
+  }
+
+  change(text: string): void {
+    const element = this.element;
+    this._undo.onTextChanged(text);
+    element.text = text;
+    element.textEditingController.text = text;
+    if (!element.textElementShape.isDrawnCurved) element.updateHeightAndPosition();
+    this.changed();
+  }
+
+  blur(): void {
+    this.element.focusNode.hasFocus = false;
+    this._undo.onBlur();
+  }
+}
