@@ -2,7 +2,7 @@ import { ObservableValue } from '@/core/notifiers/observable_value';
 import { logger } from '@/core/utils/logger';
 import type { Offset } from '@/values/geometry';
 import { VEIL_COLOR } from '../helpers/cutout_helpers';
-import { context2d, decodePicture, encodePng, newCanvas } from '../helpers/cutout_raster';
+import { context2d, decodePicture, encodePng, newCanvas, picturePattern } from '../helpers/cutout_raster';
 import { tracePath2D } from '../helpers/path_flattening';
 import { BrushType } from '../models/cutout_options';
 import { CutoutState } from '../models/cutout_state';
@@ -137,30 +137,42 @@ export class BrushCutoutState extends CutoutState {
     ctx.restore();
   }
 
-  /** The full-size mask: opaque where the picture is removed. */
+  /** The full-size mask: opaque where the picture is removed (what the preview shows as the veil). */
   async renderMask(): Promise<OffscreenCanvas> {
     const mask = newCanvas(this.sourceData.imageSize);
     this.drawOnCanvas(context2d(mask), await this.getCutoutImageAsUiImage());
     return mask;
   }
 
-  /** The picture at its full size with the masked parts transparent, as PNG. */
-  async getProcessedImage(): Promise<Uint8Array | null> {
-    const mask = await this.renderMask();
+  /** The photo decoded at its full size, once for the state's life. */
+  getSourceImage(): Promise<ImageBitmap> {
     this._fullSource ??= decodePicture(this.sourceData.imageBytes, this.sourceData.imageSize);
-    return this.cutoutWithMaskImage(await this._fullSource, mask);
+    return this._fullSource;
   }
 
-  async cutoutWithMaskImage(
-    picture: CanvasImageSource & { width: number; height: number },
-    mask: CanvasImageSource,
-  ): Promise<Uint8Array | null> {
+  /**
+   * The picture at its full size with the masked parts transparent, as PNG. Painted in one
+   * canvas, as the mask would cut it: the start cut-out, then each stroke in order, "Add" painting
+   * the photo itself back and "Erase" taking it out.
+   */
+  async getProcessedImage(): Promise<Uint8Array | null> {
+    const [picture, start] = await Promise.all([this.getSourceImage(), this.getCutoutImageAsUiImage()]);
     logger.debug(`${new Date().toISOString()}: cutoutImageMasking Stated`);
-    const out = newCanvas({ width: picture.width, height: picture.height });
+    const { width, height } = this.sourceData.imageSize;
+    const out = newCanvas(this.sourceData.imageSize);
     const ctx = context2d(out);
-    ctx.drawImage(picture, 0, 0);
-    ctx.globalCompositeOperation = 'destination-out';
-    ctx.drawImage(mask, 0, 0, picture.width, picture.height);
+    if (start !== null) ctx.drawImage(start, 0, 0, width, height);
+    const photo = picturePattern(ctx, picture, this.sourceData.imageSize);
+    ctx.lineCap = 'round';
+    ctx.lineJoin = 'round';
+    for (const stroke of this.strokes) {
+      if (stroke.points.length < 2 || photo === null) continue;
+      const add = stroke.brushType === BrushType.pencil;
+      ctx.globalCompositeOperation = add ? 'source-over' : 'destination-out';
+      ctx.strokeStyle = add ? photo : VEIL_COLOR;
+      ctx.lineWidth = stroke.strokeWidth;
+      ctx.stroke(tracePath2D(stroke.points));
+    }
     const bytes = await encodePng(out);
     if (bytes !== null) logger.debug(`${new Date().toISOString()}: cutoutImageMasking Ended`);
     return bytes;

@@ -4,7 +4,7 @@
  * screenshots of both layouts to test-results/.
  */
 import { createElement } from 'react';
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, inject, it } from 'vitest';
 import { cdp, commands, page } from 'vitest/browser';
 import { CloudAssetClient } from '@/core/api_client/cloud_asset_client';
 import { UrlAllowList } from '@/core/api_client/http_client';
@@ -92,6 +92,8 @@ async function openScreen(width: number, height: number) {
 afterEach(async () => {
   await unmountEditorApp();
 });
+// The next test file starts from the default window.
+afterAll(() => page.viewport(414, 896));
 
 describe.each([
   [390, 844],
