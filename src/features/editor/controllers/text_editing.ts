@@ -3,16 +3,14 @@
  * place, in the inline field laid over it; on phones the text editor page opens for it when this
  * build has one (under "TextEditorScreen"), and the text is typed in place otherwise.
  */
-import { AppNavigator } from '@/core/navigation/app_navigator';
 import { AppRoutes } from '@/core/navigation/app_routes';
-import { logger } from '@/core/utils/logger';
 import type { AnyElement } from '@/document/elements/base_app_element_model';
 import type { FocusNode } from '@/document/elements/text/text_editing_state';
 import { kindOf } from '@/features/editor/kinds/element_kind_table';
+import { asText } from '@/features/editor/kinds/text_kind';
+import { showMobileTextEditorBottomSheet } from '@/features/text_editor/text_editor_screen/show_mobile_text_editor';
+import { TEXT_EDITOR_SCREEN_ROUTE } from '@/features/text_editor/text_editor_screen/text_editor_tabs';
 import type { MainEditorController } from './main_editor_controller';
-
-/** The phone text editor's route name. */
-export const TEXT_EDITOR_ROUTE = 'TextEditorScreen';
 
 /** Published when a text starts or stops being edited: the inline field shows or goes. */
 export const textEditRebuildId = 'textEditRebuildId';
@@ -40,15 +38,13 @@ export function editText(
   element: AnyElement,
   options: { wide?: boolean } = {},
 ): void {
-  if (!kindOf(element).editsText) return;
+  const text = asText(element);
+  if (text === null || !kindOf(element).editsText) return;
   const wide = options.wide ?? editor.isTabletWindow;
   editor.onSelect(element);
   editor.editingTextElement = element;
-  if (!wide && AppRoutes.has(TEXT_EDITOR_ROUTE)) {
-    editor.redoUndoController.trackUndoEvent();
-    AppNavigator.pushNamed(TEXT_EDITOR_ROUTE, { element }).catch((error: unknown) =>
-      logger.error('The text editor could not be opened', error),
-    );
+  if (!wide && AppRoutes.has(TEXT_EDITOR_SCREEN_ROUTE)) {
+    showMobileTextEditorBottomSheet(text);
     editor.commit.publish([element.id, textEditRebuildId]);
     return;
   }

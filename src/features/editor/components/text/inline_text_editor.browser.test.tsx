@@ -4,6 +4,7 @@
  */
 import '@/app/bundled_fonts';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator } from '@/core/navigation/app_navigator';
 import { act } from '@/core/testing/react_act';
 import { TextElementModel } from '@/document/elements/text/text_element_model';
 import { TextElementShape, TextShapeType } from '@/document/elements/text/text_element_shape';
@@ -22,6 +23,8 @@ const field = () => document.querySelector<HTMLTextAreaElement>('[data-key="inli
 
 async function pageWithText(change: (t: TextElementModel) => void = () => {}) {
   const t = await setUpCanvasEditor({ page: 300 });
+  // A wide window: the text is typed in place.
+  t.editor.windowSize = () => ({ width: 1280, height: 800 });
   const text = new TextElementModel();
   text.text = 'Hello there';
   Object.assign(text, { offsetX: 50, offsetY: 100, width: 200, fontSize: 30 });
@@ -91,13 +94,13 @@ describe('inline text editing', () => {
     expect(restored.text).toBe('Hello there');
   });
 
-  it('over a curved text (on a phone build without the text editor page: in place) the field shows the letters straight in the primary colour', async () => {
+  it('over a curved text the field shows the letters straight in the primary colour', async () => {
     const { t, text } = await pageWithText((e) => {
       e.textElementShape = new TextElementShape({ shapeType: TextShapeType.curved, curveAngleInPercent: 50 });
       e.textElementsEffect.primaryTextColor = 0xff1e6fd9;
     });
     await act(async () => {
-      editText(t.editor, text, { wide: false });
+      editText(t.editor, text);
       await wait(250);
     });
     const el = field()!;
@@ -106,5 +109,20 @@ describe('inline text editing', () => {
     await type(el, 'Hello there, more');
     expect(text.text).toBe('Hello there, more');
     expect(measure).not.toHaveBeenCalled();
+  });
+
+  it('on a phone the text editor page opens for the text after one undo step, with no inline field', async () => {
+    const { t, text } = await pageWithText();
+    t.editor.windowSize = () => ({ width: 390, height: 844 });
+    const push = vi.spyOn(AppNavigator, 'pushNamed').mockResolvedValue(undefined);
+    await act(async () => {
+      editText(t.editor, text);
+      await wait(250);
+    });
+    expect(push).toHaveBeenCalledWith('TextEditorScreen', { element: text });
+    expect(t.editor.redoUndoController.undoSnapshots).toHaveLength(1);
+    expect(t.editor.editingTextElement?.id).toBe(text.id);
+    expect(document.activeElement).not.toBe(field());
+    push.mockRestore();
   });
 });
