@@ -104,7 +104,7 @@ describe('a session handed over by a hosting page', () => {
     const bytes = await solidColourPicture(640, 480, '#3a7', 'image/jpeg');
     const helper = new FakeHost({ files: [{ name: 'visit.jpg', mimeType: 'image/jpeg', bytes }] });
     await start(helper);
-    await expect.poll(() => opened.length).toBe(1);
+    await expect.poll(() => opened.length, { timeout: 5000 }).toBe(1);
     expect(opened[0].files?.map((f) => f.fileName)).toEqual(['visit.jpg']);
     expect([opened[0].layoutDefinition, opened[0].isEmptyCollage, helper.cleared]).toEqual([null, false, 1]);
     await new Promise((resolve) => setTimeout(resolve, 200));

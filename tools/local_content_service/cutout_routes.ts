@@ -185,7 +185,7 @@ export function cutoutRoutes(): LocalRoute[] {
       method: 'POST',
       pattern: new RegExp(`^/storage/temp-assets/upload/(?<id>${ID})/file$`),
       kind: 'json',
-      multipart: true,
+      rawBody: true,
       handle: (ctx) => receiveTempUpload(ctx, workflows, keep),
     },
     {

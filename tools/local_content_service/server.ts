@@ -7,6 +7,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import busboy from 'busboy';
+import { adminRoutes } from './admin_routes';
 import { buildCatalog, type AssetRecord, type Catalog, type LocalGroup } from './catalog';
 import { cutoutRoutes } from './cutout_routes';
 
@@ -32,8 +33,10 @@ export interface LocalRoute {
   readonly pattern: RegExp;
   /** JSON routes get the malformed-answer fault; content routes an empty body. */
   readonly kind: 'json' | 'bytes';
-  /** The route reads its own (multipart) body. */
-  readonly multipart?: boolean;
+  /** The handler reads the request body itself (multipart forms); no JSON body is decoded. */
+  readonly rawBody?: boolean;
+  /** When present, the route takes only the requests it accepts; the others go on down the table. */
+  readonly accepts?: (req: IncomingMessage, url: URL, service: LocalContentService) => boolean;
   readonly handle: (ctx: RouteContext) => void | Promise<void>;
 }
 
@@ -59,6 +62,8 @@ export interface LocalServiceOptions {
   /** Added on every file and thumbnail answer, in ms (a stand-in for network latency). */
   readonly contentLatencyMs?: number;
   readonly routes?: readonly LocalRoute[];
+  /** The bearer token the admin routes take (default: LOCAL_ADMIN_TOKEN, else "local-admin-token"). */
+  readonly adminToken?: string;
   readonly log?: (line: string) => void;
 }
 
@@ -86,7 +91,7 @@ function isLoopbackOrigin(origin: string): boolean {
   }
 }
 
-function sendJson(res: ServerResponse, status: number, body: unknown): void {
+export function sendJson(res: ServerResponse, status: number, body: unknown): void {
   const text = JSON.stringify(body);
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
@@ -115,7 +120,7 @@ async function readJsonBody(req: IncomingMessage): Promise<unknown> {
   return text === '' ? null : (JSON.parse(text) as unknown);
 }
 
-function positive(text: string | null | undefined, fallback: number): number {
+export function positive(text: string | null | undefined, fallback: number): number {
   const n = text === null || text === undefined ? Number.NaN : Number(text);
   return Number.isInteger(n) && n > 0 ? Math.min(n, MAX_PAGE_SIZE) : fallback;
 }
@@ -132,13 +137,13 @@ function textMatcher(search: string | null): ((s: string) => boolean) | null {
   return (s) => s.toLowerCase().includes(needle);
 }
 
-function assetMatches(a: AssetRecord, test: ((s: string) => boolean) | null): boolean {
+export function assetMatches(a: AssetRecord, test: ((s: string) => boolean) | null): boolean {
   if (test === null) return true;
   return test(a.readableFilename) || test(a.description) || a.keywords.some(test);
 }
 
 /** The search body's "$or" regex, as the app sends it (an escaped literal). */
-function searchRegex(filter: Record<string, unknown>): RegExp | null {
+export function searchRegex(filter: Record<string, unknown>): RegExp | null {
   const or = filter.$or;
   if (!Array.isArray(or) || or.length === 0) return null;
   const first = (or[0] as { readableFilename?: { $regex?: unknown } }).readableFilename?.$regex;
@@ -146,7 +151,7 @@ function searchRegex(filter: Record<string, unknown>): RegExp | null {
   return new RegExp(first, 'i');
 }
 
-function objectOr(value: unknown): Record<string, unknown> {
+export function objectOr(value: unknown): Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
     ? (value as Record<string, unknown>)
     : {};
@@ -266,7 +271,7 @@ export function defaultRoutes(): LocalRoute[] {
 }
 
 /** Takes the multipart part "file" and stores it as the asset's file (a new asset when unknown). */
-function receiveUpload({ req, res, params, service }: RouteContext): Promise<void> {
+export function receiveUpload({ req, res, params, service }: RouteContext): Promise<void> {
   return new Promise((resolve) => {
     let parser: busboy.Busboy;
     try {
@@ -314,9 +319,14 @@ export class LocalContentService {
   peakContentInFlight = 0;
   private _contentInFlight = 0;
   contentLatencyMs: number;
+  /** Never logged: requests are recorded without their headers. */
+  readonly adminToken: string;
+  /** Records the admin created whose file has not come yet; only the admin may upload it. */
+  readonly adminPending = new Set<string>();
 
   constructor(private readonly _options: LocalServiceOptions = {}) {
-    this._routes = [...defaultRoutes(), ...cutoutRoutes(), ...(_options.routes ?? [])];
+    this._routes = [...adminRoutes(), ...defaultRoutes(), ...cutoutRoutes(), ...(_options.routes ?? [])];
+    this.adminToken = _options.adminToken ?? (process.env.LOCAL_ADMIN_TOKEN || 'local-admin-token');
     this.contentLatencyMs = _options.contentLatencyMs ?? 0;
   }
 
@@ -442,7 +452,7 @@ export class LocalContentService {
     if (req.method === 'OPTIONS') {
       res.writeHead(204, {
         'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
-        'Access-Control-Allow-Headers': 'Content-Type',
+        'Access-Control-Allow-Headers': 'Content-Type, Authorization',
         'Access-Control-Max-Age': '600',
       });
       return void res.end();
@@ -451,6 +461,7 @@ export class LocalContentService {
     let params: Record<string, string> = {};
     const route = this._routes.find((r) => {
       if (r.server !== server || r.method !== req.method) return false;
+      if (r.accepts && !r.accepts(req, url, this)) return false;
       const m = r.pattern.exec(url.pathname);
       if (m) params = Object.fromEntries(Object.entries(m.groups ?? {}).map(([k, v]) => [k, v ?? '']));
       return m !== null;
@@ -464,7 +475,7 @@ export class LocalContentService {
     }
     try {
       let body: unknown;
-      if (req.method === 'POST' && route.name !== 'upload' && !route.multipart && route.kind === 'json') {
+      if (req.method === 'POST' && route.name !== 'upload' && !route.rawBody && route.kind === 'json') {
         try {
           body = await readJsonBody(req);
         } catch {

@@ -89,10 +89,18 @@ export class CloudAssetClient {
     return this._json(url, { method: 'GET', headers: this.getHeaders() }, cancelToken);
   }
 
-  /** POST of a JSON body (or none) to a JSON API path; the decoded answer. */
-  async post(path: string, body?: unknown, cancelToken?: CancelToken): Promise<unknown> {
+  /**
+   * POST of a JSON body (or none) to a JSON API path; the decoded answer. `headers` are added to
+   * the JSON headers (the admin requests' authorisation).
+   */
+  async post(
+    path: string,
+    body?: unknown,
+    cancelToken?: CancelToken,
+    headers: Record<string, string> = {},
+  ): Promise<unknown> {
     const url = this._join(this.apiBaseUrl, path);
-    const init: RequestInit = { method: 'POST', headers: this.getHeaders() };
+    const init: RequestInit = { method: 'POST', headers: { ...this.getHeaders(), ...headers } };
     if (body !== undefined) init.body = JSON.stringify(body);
     return this._json(url, init, cancelToken);
   }
@@ -136,6 +144,7 @@ export class CloudAssetClient {
     fileName: string,
     url: string,
     onProgress?: ProgressCallback,
+    headers: Record<string, string> = {},
   ): Promise<unknown> {
     let checked: string;
     try {
@@ -155,6 +164,7 @@ export class CloudAssetClient {
       const onAbort = () => xhr.abort();
       const done = () => cancelToken?.removeEventListener('abort', onAbort);
       xhr.open('POST', checked);
+      for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
       xhr.responseType = 'text';
       xhr.upload.onprogress = (e) => onProgress?.(e.lengthComputable ? (e.loaded / e.total) * 100 : null);
       xhr.onload = () => {
