@@ -11,6 +11,7 @@ import type { Box } from './box/box';
 import { BoxStore } from './box/box_store';
 import { AssetCacheLog, AssetCacheLogAdapter } from '@/document/records/asset_cache_log';
 import {
+  AdminTemplateDraft,
   AdminTemplateDraftAdapter,
   AssetPackCacheLog,
   AssetPackCacheLogAdapter,
@@ -52,6 +53,7 @@ export class HiveDbServiceImpl {
   private _store: BoxStore | null = null;
   private _assetFileLogBox: Box<AssetCacheLog> | null = null;
   private _assetPackLogBox: Box<AssetPackCacheLog> | null = null;
+  private _adminDraftBox: Box<AdminTemplateDraft> | null = null;
 
   /** Without dependencies the service uses the app's file system, preferences and file cache. */
   constructor(private readonly _deps: Partial<HiveDbDependencies> = {}) {}
@@ -110,10 +112,11 @@ export class HiveDbServiceImpl {
       const [fileLog, packLog, drafts] = await Promise.allSettled([
         store.openBox<AssetCacheLog>(ASSET_FILE_LOG_BOX),
         store.openBox<AssetPackCacheLog>(ASSET_PACK_LOG_BOX),
-        store.openBox(ADMIN_TEMPLATE_DRAFT_BOX),
+        store.openBox<AdminTemplateDraft>(ADMIN_TEMPLATE_DRAFT_BOX),
       ]);
       if (fileLog.status === 'fulfilled') this._assetFileLogBox = fileLog.value;
       if (packLog.status === 'fulfilled') this._assetPackLogBox = packLog.value;
+      if (drafts.status === 'fulfilled') this._adminDraftBox = drafts.value;
       for (const [name, result] of [
         [ASSET_FILE_LOG_BOX, fileLog],
         [ASSET_PACK_LOG_BOX, packLog],
@@ -146,6 +149,7 @@ export class HiveDbServiceImpl {
       }
       if (this._store?.isBoxOpen(ASSET_FILE_LOG_BOX) === false) this._assetFileLogBox = null;
       if (this._store?.isBoxOpen(ASSET_PACK_LOG_BOX) === false) this._assetPackLogBox = null;
+      if (this._store?.isBoxOpen(ADMIN_TEMPLATE_DRAFT_BOX) === false) this._adminDraftBox = null;
       return await deps.clearAllCachedFiles();
     } catch (e) {
       logger.error('Box store migration failed', e);
@@ -270,12 +274,34 @@ export class HiveDbServiceImpl {
     }
   }
 
+  /** The admin's draft kept under `key`, or null (also when the box is closed). */
+  getAdminTemplateDraft(key: string): AdminTemplateDraft | null {
+    const box = this._adminDraftBox;
+    if (!box?.isOpen) return null;
+    const r: unknown = box.get(key);
+    return r instanceof AdminTemplateDraft ? r : null;
+  }
+
+  /** Keeps the admin's draft under `key`; false when the box is closed or the write failed. */
+  async putAdminTemplateDraft(key: string, draft: AdminTemplateDraft): Promise<boolean> {
+    const box = this._adminDraftBox;
+    if (!box?.isOpen) return false;
+    try {
+      await box.put(key, draft);
+      return true;
+    } catch (e) {
+      reportStorageFailure('Could not keep the template draft', e);
+      return false;
+    }
+  }
+
   /** Closes every box (tests, and a page that reopens its stores). */
   async close(): Promise<void> {
     await this._init;
     await this._store?.close();
     this._assetFileLogBox = null;
     this._assetPackLogBox = null;
+    this._adminDraftBox = null;
     this._store = null;
     this._init = null;
   }

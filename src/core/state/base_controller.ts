@@ -10,6 +10,7 @@ const ANY = '\u0000any';
 export abstract class BaseController {
   private readonly _listeners = new Map<string, Set<Listener>>();
   private readonly _versions = new Map<string, number>();
+  private readonly _everyUpdate = new Set<Listener>();
   private _initialised = false;
 
   /** Start hook: runs once, on the first registry lookup. */
@@ -31,6 +32,7 @@ export abstract class BaseController {
    * with ids only the listeners bound to one of those ids.
    */
   update(ids?: readonly string[]): void {
+    for (const l of [...this._everyUpdate]) l();
     if (ids === undefined) {
       for (const key of this._listeners.keys()) this._bump(key);
       this._bump(ANY);
@@ -46,6 +48,12 @@ export abstract class BaseController {
         l();
       }
     }
+  }
+
+  /** Subscribes to every update, whatever ids it names (watchers of the whole state, not views). */
+  subscribeToEveryUpdate(listener: Listener): () => void {
+    this._everyUpdate.add(listener);
+    return () => void this._everyUpdate.delete(listener);
   }
 
   /** Subscribes to plain updates, or to one rebuild id (and plain updates). */

@@ -16,6 +16,7 @@ import {
 } from '@/features/editor/controllers/side_navigation_controller';
 import type { MainEditorScreenArgs } from '@/features/photo_gallery/controllers/editor_hand_over';
 import { SelectedImageController } from '@/features/photo_gallery/controllers/selected_image_controller';
+import { draftAdminTemplatePeriodicallyIfNeeded } from '@/features/admin/controllers/admin_template_drafts';
 import { RightSidebarController } from '@/features/right_sidebar/controllers/right_sidebar_controller';
 import { Analytics } from '@/platform/analytics/analytics';
 import { MainEditorLayout } from './main_editor_layout';
@@ -48,7 +49,11 @@ function linkRightSidebar(editor: MainEditorController): void {
 }
 
 /** Starts the document from what the editor was opened with; the start is not awaited. */
-async function startDocument(editor: MainEditorController, args: MainEditorScreenArgs): Promise<void> {
+async function startDocument(
+  editor: MainEditorController,
+  args: MainEditorScreenArgs,
+  onStarted: () => void,
+): Promise<void> {
   void Analytics.logEvent('cus_editor_loaded');
   const started = args.isEmptyCollage
     ? editor.initWithEmptyCollage()
@@ -57,7 +62,7 @@ async function startDocument(editor: MainEditorController, args: MainEditorScree
       : editor.initWithCollegeGridByImage(args.selectedMedia, args.layoutDefinition, null, args.files, {
           canvasSize: args.canvasSize,
         });
-  started.catch((error: unknown) => logger.error('The editor could not start its document', error));
+  started.then(onStarted, (error: unknown) => logger.error('The editor could not start its document', error));
   await new Promise((resolve) => setTimeout(resolve, 0));
   ControllerRegistry.findIfRegistered(SelectedImageController)?.clearSelected();
   const side = ControllerRegistry.findIfRegistered(SideNavigationController);
@@ -81,6 +86,7 @@ export function MainEditorScreen(props: MainEditorScreenArgs): ReactNode {
   const initialised = useRef(false);
   const mounted = useRef(false);
   const activeRebuild = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const stopDrafts = useRef<() => void>(() => {});
   const windowSize = useWindowSize();
 
   useEffect(() => {
@@ -94,13 +100,16 @@ export function MainEditorScreen(props: MainEditorScreenArgs): ReactNode {
       // A closed editor leaves no re-fit or rebuild waiting.
       debouncer.cancel();
       clearTimeout(activeRebuild.current);
+      stopDrafts.current();
     };
   }, [debouncer, editor]);
 
   useEffect(() => {
     if (initialised.current) return;
     initialised.current = true;
-    void startDocument(editor, props);
+    void startDocument(editor, props, () => {
+      if (mounted.current) stopDrafts.current = draftAdminTemplatePeriodicallyIfNeeded(editor);
+    });
     // The start data is read once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [editor]);
