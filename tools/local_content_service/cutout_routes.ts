@@ -9,8 +9,8 @@
  * "script-nodata" (COMPLETED with no output), "script-slow" (the result downloads slowly).
  */
 import { randomUUID } from 'node:crypto';
-import busboy from 'busboy';
 import type { LocalRoute, RouteContext } from './server';
+import { readUploadedFile } from './multipart';
 import { decodePicture, encodeRgbaPng } from './picture_codec';
 import { segmentSubject } from './segmentation';
 
@@ -212,54 +212,25 @@ export function cutoutRoutes(): LocalRoute[] {
   ];
 }
 
-function receiveTempUpload(
+async function receiveTempUpload(
   { req, res, params }: RouteContext,
   workflows: Map<string, Workflow>,
   keep: (id: string, asset: TempAsset) => void,
 ): Promise<void> {
-  return new Promise((resolve) => {
-    if (!workflows.has(params.id)) {
-      req.resume();
-      json(res, 404, { message: 'No such workflow' });
-      return resolve();
-    }
-    let parser: busboy.Busboy;
-    try {
-      parser = busboy({ headers: req.headers, limits: { files: 1, fileSize: MAX_TEMP_UPLOAD, fields: 0 } });
-    } catch {
-      json(res, 400, { message: 'Expected a multipart form' });
-      return resolve();
-    }
-    let received: TempAsset | null = null;
-    let failed: string | null = null;
-    parser.on('file', (field, stream, info) => {
-      const chunks: Buffer[] = [];
-      stream.on('data', (c: Buffer) => chunks.push(c));
-      stream.on('limit', () => (failed = 'File too large'));
-      stream.on('end', () => {
-        if (field !== 'file') failed ??= 'Expected the part "file"';
-        const name = info.filename ?? 'file';
-        received = {
-          bytes: new Uint8Array(Buffer.concat(chunks)),
-          name,
-          type: info.mimeType || 'application/octet-stream',
-          workflowId: params.id,
-          script: scriptOf(name),
-        };
-      });
-    });
-    parser.on('error', () => (failed ??= 'Broken form'));
-    parser.on('close', () => {
-      const got = received as TempAsset | null;
-      if (failed !== null || got === null) {
-        json(res, failed === 'File too large' ? 413 : 400, { message: failed ?? 'No file' });
-      } else {
-        const id = randomUUID();
-        keep(id, got);
-        json(res, 200, { id });
-      }
-      resolve();
-    });
-    req.pipe(parser);
+  if (!workflows.has(params.id)) {
+    req.resume();
+    return json(res, 404, { message: 'No such workflow' });
+  }
+  const result = await readUploadedFile(req, MAX_TEMP_UPLOAD);
+  if (!('file' in result)) return json(res, result.status, { message: result.message });
+  const { bytes, name, type } = result.file;
+  const id = randomUUID();
+  keep(id, {
+    bytes: new Uint8Array(bytes),
+    name,
+    type: type || 'application/octet-stream',
+    workflowId: params.id,
+    script: scriptOf(name),
   });
+  json(res, 200, { id });
 }

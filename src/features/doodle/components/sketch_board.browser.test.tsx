@@ -7,11 +7,10 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cdp, commands, page } from 'vitest/browser';
+import { frame, mouseStroke, onTopPage, type Point } from '@/core/testing/cdp_input';
 import { SketchController, SketchTool } from '@/features/doodle/controllers/sketch_controller';
 import { SketchScrollController } from '@/features/doodle/controllers/sketch_scroll_controller';
 import { SketchBoard } from './sketch_board';
-
-type Point = readonly [number, number];
 
 let root: Root | null = null;
 let host: HTMLDivElement | null = null;
@@ -72,27 +71,6 @@ async function mount(width: number, height: number) {
   );
   const board = layer.querySelector<HTMLElement>('[data-key="sketchBoard"]')!;
   return { controller, board };
-}
-
-/** Where a point of the test page lies on the browser's top page (the test runs in a frame). */
-function onTopPage([x, y]: Point): { x: number; y: number } {
-  const frame = window.frameElement;
-  if (!frame) return { x, y };
-  const box = frame.getBoundingClientRect();
-  const scale = box.width / window.innerWidth;
-  return { x: box.left + x * scale, y: box.top + y * scale };
-}
-
-const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-
-async function mouseStroke(points: readonly Point[]): Promise<void> {
-  const input = cdp();
-  const send = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', p: Point, buttons: number) =>
-    input.send('Input.dispatchMouseEvent', { type, ...onTopPage(p), button: 'left', buttons, clickCount: 1 });
-  await send('mousePressed', points[0], 1);
-  for (const p of points.slice(1)) await send('mouseMoved', p, 1);
-  await send('mouseReleased', points.at(-1)!, 0);
-  await frame();
 }
 
 async function touch(

@@ -29,16 +29,18 @@ interface OptionButtonProps {
   onTap: () => void;
 }
 
-export function MobileSizePhotoCutoutOptionButton({
+/** One tool tile: the label over the tile on phones, under it on wide screens. */
+function PhotoCutoutOptionButton({
   label,
   icon,
   selected,
   onTap,
-}: OptionButtonProps): ReactNode {
+  layoutClass,
+}: OptionButtonProps & { layoutClass: string }): ReactNode {
   return (
     <button
       type="button"
-      className={`${styles.toolButton} ${styles.mobileTool} ${selected ? styles.selected : ''}`}
+      className={`${styles.toolButton} ${layoutClass} ${selected ? styles.selected : ''}`}
       aria-pressed={selected}
       data-key={`cutoutTool-${label}`}
       onClick={onTap}
@@ -51,26 +53,12 @@ export function MobileSizePhotoCutoutOptionButton({
   );
 }
 
-export function DesktopSizePhotoCutoutOptionButton({
-  label,
-  icon,
-  selected,
-  onTap,
-}: OptionButtonProps): ReactNode {
-  return (
-    <button
-      type="button"
-      className={`${styles.toolButton} ${styles.desktopTool} ${selected ? styles.selected : ''}`}
-      aria-pressed={selected}
-      data-key={`cutoutTool-${label}`}
-      onClick={onTap}
-    >
-      <span className={styles.toolLabel}>{label}</span>
-      <span className={styles.toolTile}>
-        <SvgIcon src={icon} size={42} color="currentColor" />
-      </span>
-    </button>
-  );
+export function MobileSizePhotoCutoutOptionButton(props: OptionButtonProps): ReactNode {
+  return <PhotoCutoutOptionButton {...props} layoutClass={styles.mobileTool} />;
+}
+
+export function DesktopSizePhotoCutoutOptionButton(props: OptionButtonProps): ReactNode {
+  return <PhotoCutoutOptionButton {...props} layoutClass={styles.desktopTool} />;
 }
 
 function ToolTiles({

@@ -5,11 +5,12 @@
  */
 import { createElement } from 'react';
 import { afterAll, afterEach, describe, expect, inject, it } from 'vitest';
-import { cdp, commands, page } from 'vitest/browser';
+import { commands, page } from 'vitest/browser';
 import { CloudAssetClient } from '@/core/api_client/cloud_asset_client';
 import { UrlAllowList } from '@/core/api_client/http_client';
 import { AppNavigator } from '@/core/navigation/app_navigator';
 import { ControllerRegistry } from '@/core/state/controller_registry';
+import { frame, mouseStroke, type Point } from '@/core/testing/cdp_input';
 import { act, liveReactUpdates } from '@/core/testing/react_act';
 import { CutoutElementModel } from '@/document/elements/cutout_element_model';
 import { ImageElementModel } from '@/document/elements/image_element_model';
@@ -23,26 +24,6 @@ import { PhotoCutoutHomeScreen } from './photo_cutout_home_screen';
 
 liveReactUpdates();
 const local = inject('localService');
-type Point = readonly [number, number];
-
-function onTopPage([x, y]: Point): { x: number; y: number } {
-  const frame = window.frameElement;
-  if (!frame) return { x, y };
-  const box = frame.getBoundingClientRect();
-  const scale = box.width / window.innerWidth;
-  return { x: box.left + x * scale, y: box.top + y * scale };
-}
-
-const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-
-async function mouseStroke(points: readonly Point[]): Promise<void> {
-  const send = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', p: Point, buttons: number) =>
-    cdp().send('Input.dispatchMouseEvent', { type, ...onTopPage(p), button: 'left', buttons, clickCount: 1 });
-  await send('mousePressed', points[0], 1);
-  for (const p of points.slice(1)) await send('mouseMoved', p, 1);
-  await send('mouseReleased', points.at(-1)!, 0);
-  await frame();
-}
 
 /** An ellipse around the middle of an element, in page points. */
 function ellipseAround(element: HTMLElement, share: number, n = 36): Point[] {
