@@ -14,6 +14,7 @@ const ICONS = {
   'shapesicon.svg': 'shapes',
   'doodlessvgdata.svg': 'brush',
   'template.svg': 'layout-template',
+  'photos2svgdata.svg': 'image-plus',
   // The cut-out screen's tools, brushes and tracing hint.
   'cutoutmagic.svg': 'wand-sparkles',
   'cutoutscissor.svg': 'scissors',

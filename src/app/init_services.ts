@@ -80,6 +80,20 @@ const put = <T extends object>(instance: T, options: { permanent?: boolean } = {
 
 const cloudService = () => ControllerRegistry.find(CloudAssetService);
 
+/** A cloud asset controller sends its first listing one frame after it is registered. */
+function readyNextFrame(controller: { onReady(): Promise<void> }): void {
+  const type = controller.constructor as ControllerType<unknown>;
+  const ready = () => {
+    // A registry emptied meanwhile (tests) no longer holds it: nothing to load.
+    if (ControllerRegistry.findIfRegistered(type) !== controller) return;
+    controller
+      .onReady()
+      .catch((error: unknown) => logger.error(`${type.name} could not load its packs`, error));
+  };
+  // Without frames (Node tools and tests) nothing is drawn, so no listing is sent either.
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(ready);
+}
+
 /** The start-up steps, in their order. */
 export const INIT_SERVICE_STEPS: readonly InitServiceStep[] = [
   {
@@ -196,37 +210,37 @@ export const INIT_SERVICE_STEPS: readonly InitServiceStep[] = [
     step: 20,
     name: 'CloudBackgroundAssetController',
     requires: [CloudAssetService],
-    run: () => void put(new CloudBackgroundAssetController(cloudService())),
+    run: () => readyNextFrame(put(new CloudBackgroundAssetController(cloudService()))),
   },
   {
     step: 21,
     name: 'CloudStickerAssetController',
     requires: [CloudAssetService],
-    run: () => void put(new CloudStickerAssetController(cloudService())),
+    run: () => readyNextFrame(put(new CloudStickerAssetController(cloudService()))),
   },
   {
     step: 22,
     name: 'CloudShapeAssetController',
     requires: [CloudAssetService],
-    run: () => void put(new CloudShapeAssetController(cloudService())),
+    run: () => readyNextFrame(put(new CloudShapeAssetController(cloudService()))),
   },
   {
     step: 23,
     name: 'CloudTemplateAssetController',
     requires: [CloudAssetService],
-    run: () => void put(new CloudTemplateAssetController(cloudService())),
+    run: () => readyNextFrame(put(new CloudTemplateAssetController(cloudService()))),
   },
   {
     step: 24,
     name: 'CloudFontEffectsController',
     requires: [CloudAssetService],
-    run: () => void put(new CloudFontEffectsController(cloudService())),
+    run: () => readyNextFrame(put(new CloudFontEffectsController(cloudService()))),
   },
   {
     step: 25,
     name: 'FreeStyleAssetController',
     requires: [CloudAssetService],
-    run: () => void put(new FreeStyleAssetController(cloudService())),
+    run: () => readyNextFrame(put(new FreeStyleAssetController(cloudService()))),
   },
   {
     step: 26,

@@ -45,8 +45,17 @@ const frameChildren = (children: readonly unknown[]) =>
 
 describe('free-style layouts', () => {
   it('lists the items of every free-style pack, in pack order', async () => {
+    const files = async (id: string) => catalog.assets.get(id)!.file.bytes;
     const controller = new FreeStyleAssetController(
       new CloudAssetService(new CloudAssetClient(service.apiUrl, service.contentUrl)),
+      {
+        assetLog: { upsertAssetCacheList: async () => true },
+        // The listed packs download at once; here they come from the catalogue.
+        packDependencies: {
+          files: { resolveAssetFile: files, resolveAssetFileThumb: files },
+          packLog: { getAssetPackCacheLog: async () => null, updateAssetPackCacheLog: async () => true },
+        },
+      },
     );
     expect(controller.getAllLayout()).toEqual([]);
     await controller.loadDefaultGroups();

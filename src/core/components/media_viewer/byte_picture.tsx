@@ -107,6 +107,7 @@ export function Picture({
       data-key={dataKey}
       src={url}
       alt=""
+      decoding="async"
       draggable={false}
       style={{
         ...size,

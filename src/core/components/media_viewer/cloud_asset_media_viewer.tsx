@@ -28,6 +28,20 @@ function loadContentFile(key: string, thumbnail: boolean): Promise<Uint8Array> {
   return files.resolveAssetFile(key);
 }
 
+/**
+ * Whether the bytes are SVG text (an XML declaration, a comment or whitespace may come first).
+ * Thumbnails are named by the asset id, so their name cannot tell; an SVG drawn as a raster
+ * picture would show as a broken image.
+ */
+export function looksLikeSvgText(bytes: Uint8Array): boolean {
+  const head = new TextDecoder()
+    .decode(bytes.subarray(0, 512))
+    .replace(/^\uFEFF/, '')
+    .trimStart();
+  if (!head.startsWith('<')) return false;
+  return /^(<\?xml[^>]*>\s*)?(<!--[\s\S]*?-->\s*)*(<!DOCTYPE[^>]*>\s*)?<svg[\s>]/i.test(head);
+}
+
 /** Draws a file of the content service, loaded through the device's file cache. */
 export function CloudAssetMediaViewer(props: CloudAssetMediaViewerProps): ReactNode {
   const { fileKey, useThumbnail, svgTestName, width, height, repeat = 'noRepeat' } = props;
@@ -36,7 +50,7 @@ export function CloudAssetMediaViewer(props: CloudAssetMediaViewerProps): ReactN
     () => loadContentFile(fileKey, useThumbnail),
     (error) => logger.error(`Unable to load the content file ${fileKey}`, error),
   );
-  const svg = svgTestName.toLowerCase().endsWith('.svg');
+  const svg = svgTestName.toLowerCase().endsWith('.svg') || (bytes !== null && looksLikeSvgText(bytes));
   const url = useBlobUrl(bytes, svg ? 'image/svg+xml' : '');
   if (!url) {
     return (

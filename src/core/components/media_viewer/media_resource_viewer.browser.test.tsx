@@ -89,15 +89,24 @@ describe('MediaResourceViewer dispatch', () => {
     expect(find('mediaViewerText')?.textContent ?? null).toBe(text);
   });
 
-  it('a content file shown as a thumbnail is tested for SVG by its id, else by its file name', async () => {
+  it('a content file is tested for SVG by its file name, a thumbnail (named by its id) by its bytes', async () => {
     const svg = new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1 1"/>');
-    MediaByteSources.setAssetFiles({ resolveAssetFile: async () => svg });
+    let bytes: Uint8Array = svg;
+    MediaByteSources.setAssetFiles({ resolveAssetFile: async () => bytes });
     const res = resource(AssetSourceType.network, AssetMimeType.svg, { id: 'abc', src: 'star.svg' });
     await mount(<MediaResourceViewer resource={res} width={40} height={40} />);
     await settle();
     expect(find('cloudAssetSvg')).not.toBeNull();
+    // An SVG thumbnail drawn as a raster picture would show as a broken image.
     await act(async () =>
       root.render(<MediaResourceViewer resource={res} width={40} height={40} useThumbnail />),
+    );
+    await settle();
+    expect(find('cloudAssetSvg')).not.toBeNull();
+    bytes = await pngBytes(4, 4);
+    const raster = resource(AssetSourceType.network, AssetMimeType.image, { id: 'def', src: 'star.png' });
+    await act(async () =>
+      root.render(<MediaResourceViewer resource={raster} width={40} height={40} useThumbnail />),
     );
     await settle();
     expect(find('cloudAssetImage')).not.toBeNull();

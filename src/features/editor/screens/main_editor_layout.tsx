@@ -10,6 +10,11 @@ import type { MainEditorController } from '@/features/editor/controllers/main_ed
 import { RebuildIds } from '@/features/editor/controllers/rebuild_ids';
 import { RedoUndoController } from '@/features/editor/controllers/redo_undo_controller';
 import { SideNavigationController } from '@/features/editor/controllers/side_navigation_controller';
+import {
+  EditorMenuRail,
+  EditorPhoneMenuBar,
+  EditorSidePanelContent,
+} from '@/features/left_and_bottom_menu/components/editor_menu_host';
 import { ShuffleIcon } from './editor_icons';
 import { MainEditorScreenAppBar } from './main_editor_screen_app_bar';
 
@@ -107,14 +112,23 @@ export function MainEditorLayout({ controller, isWideLayout, body }: MainEditorL
             <div
               data-key="editorSideRail"
               style={{ flex: 'none', width: Config.leftMostSideBarWidth, background: menuBackground }}
-            />
+            >
+              <EditorMenuRail />
+            </div>
             {menuOpen ? (
               <>
                 <div style={{ flex: 'none', width: 1, background: divider }} />
                 <div
                   data-key="editorSidePanel"
-                  style={{ flex: 'none', width: EditorLayoutSizes.sidePanelWidth }}
-                />
+                  style={{
+                    flex: 'none',
+                    width: EditorLayoutSizes.sidePanelWidth,
+                    minHeight: 0,
+                    background: menuBackground,
+                  }}
+                >
+                  <EditorSidePanelContent />
+                </div>
               </>
             ) : null}
           </>
@@ -140,7 +154,9 @@ export function MainEditorLayout({ controller, isWideLayout, body }: MainEditorL
         <div
           data-key="editorBottomBar"
           style={{ flex: 'none', height: EditorLayoutSizes.bottomBarHeight, background: menuBackground }}
-        />
+        >
+          <EditorPhoneMenuBar />
+        </div>
       )}
       {isWideLayout ? null : <SmallBannerAdsWidget />}
     </div>
