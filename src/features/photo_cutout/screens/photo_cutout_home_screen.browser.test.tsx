@@ -73,8 +73,9 @@ async function openScreen(width: number, height: number) {
 afterEach(async () => {
   await unmountEditorApp();
 });
-// The next test file starts from the default window.
-afterAll(() => page.viewport(414, 896));
+// The next test file starts from the window this one found.
+const initialWindow = { width: window.innerWidth, height: window.innerHeight };
+afterAll(() => page.viewport(initialWindow.width, initialWindow.height));
 
 describe.each([
   [390, 844],
