@@ -15,6 +15,10 @@ import {
   EditorPhoneMenuBar,
   EditorSidePanelContent,
 } from '@/features/left_and_bottom_menu/components/editor_menu_host';
+import {
+  TextStyleBottomBarHost,
+  TextStyleSidePanelHost,
+} from '@/features/text_editor/text_style_host/text_style_host';
 import { ShuffleIcon } from './editor_icons';
 import { MainEditorScreenAppBar } from './main_editor_screen_app_bar';
 
@@ -127,7 +131,9 @@ export function MainEditorLayout({ controller, isWideLayout, body }: MainEditorL
                     background: menuBackground,
                   }}
                 >
-                  <EditorSidePanelContent />
+                  <TextStyleSidePanelHost>
+                    <EditorSidePanelContent />
+                  </TextStyleSidePanelHost>
                 </div>
               </>
             ) : null}
@@ -155,7 +161,9 @@ export function MainEditorLayout({ controller, isWideLayout, body }: MainEditorL
           data-key="editorBottomBar"
           style={{ flex: 'none', height: EditorLayoutSizes.bottomBarHeight, background: menuBackground }}
         >
-          <EditorPhoneMenuBar />
+          <TextStyleBottomBarHost>
+            <EditorPhoneMenuBar />
+          </TextStyleBottomBarHost>
         </div>
       )}
       {isWideLayout ? null : <SmallBannerAdsWidget />}

@@ -3,6 +3,7 @@ import type { TextStyle } from '@/document/elements/text/text_style';
 import { TextAlign, TextDirection } from '@/values/text_style_values';
 import type { Size } from '@/values/geometry';
 import { paintTextRun, type PaintContext } from '@/features/text_editor/text_paint/paint_text_run';
+import { cachedRunMeasure } from './glyph_metrics_cache';
 
 /** A box by its centre and size (the arc's bounds are reported this way). */
 export interface CentredBox {
@@ -89,7 +90,7 @@ export class ArcTextPainter {
     this.radius = radius;
     this.text = text;
     this.style = style;
-    const measure = (t: string) => {
+    const measure = cachedRunMeasure(measurer, style, (t: string) => {
       const layout = measurer.layout({
         text: t,
         style,
@@ -103,7 +104,7 @@ export class ArcTextPainter {
         height: Math.ceil(layout.height),
         baseline: layout.lines[0]?.baseline ?? 0,
       };
-    };
+    });
     // A line's width leaves out trailing blanks; a blank's advance is the room it makes between two letters.
     const advance = (g: string) =>
       g.trim() === '' ? measure(`x${g}x`).width - measure('xx').width : measure(g).width;
