@@ -49,6 +49,9 @@ function useCutoutController(
     if (closing.current !== null) clearTimeout(closing.current);
     closing.current = null;
     return () => {
+      // The window may have changed size while the screen was open: the editor it was opened
+      // from fits its canvas again, if that editor is still the one shown.
+      const editor = ControllerRegistry.findIfRegistered(MainEditorController);
       // Deferred, so a view that is only remounted keeps its controller.
       closing.current = setTimeout(() => {
         controller.dispose();
@@ -56,12 +59,10 @@ function useCutoutController(
           for (const type of [PhotoCutoutMainController, AutoCutoutService, ShapeCutoutService])
             ControllerRegistry.delete(type);
         }
-        // The window may have changed size while the screen was open.
-        setTimeout(
-          () =>
-            ControllerRegistry.findIfRegistered(MainEditorController)?.adjustCanvasSizeToCurrentScreenSize(),
-          10,
-        );
+        setTimeout(() => {
+          if (editor !== null && ControllerRegistry.findIfRegistered(MainEditorController) === editor)
+            editor.adjustCanvasSizeToCurrentScreenSize();
+        }, 10);
       }, 0);
     };
   }, [controller, closing]);
