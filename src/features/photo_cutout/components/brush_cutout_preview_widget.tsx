@@ -3,7 +3,7 @@ import { logger } from '@/core/utils/logger';
 import type { Offset } from '@/values/geometry';
 import type { BrushCutoutState } from '../controllers/brush_cutout_state';
 import { decodePicture } from '../helpers/cutout_raster';
-import { canvasPixelRatio, useCanvasPainter } from './preview_canvas';
+import { canvasPixelRatio, capturePointer, useCanvasPainter } from './preview_canvas';
 import { useObservable } from './use_observable';
 import styles from './photo_cutout.module.css';
 
@@ -69,7 +69,7 @@ export function BrushCutoutPreviewWidget({
       data-key="brushCutoutPreview"
       onPointerDown={(e) => {
         if (drawing.current !== null) return;
-        e.currentTarget.setPointerCapture?.(e.pointerId);
+        capturePointer(e.currentTarget, e.pointerId);
         drawing.current = e.pointerId;
         state.startStroke(local(e));
         state.onMousePositionUpdate(local(e));

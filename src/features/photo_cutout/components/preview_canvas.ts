@@ -51,3 +51,12 @@ export function useCanvasPainter(
   }, [width, height, ...notifiers, ...deps]);
   return ref;
 }
+
+/** Keeps the pointer's moves coming to `element` until it is released; a pointer the browser no longer knows is left alone. */
+export function capturePointer(element: Element, pointerId: number): void {
+  try {
+    element.setPointerCapture(pointerId);
+  } catch {
+    // The pointer has already gone (or was never a real one): nothing to capture.
+  }
+}

@@ -5,7 +5,7 @@ import type { ScaleGestureDetails } from '../controllers/canvas_transform_manage
 import type { ScissorsCutoutState } from '../controllers/scissors_cutout_state';
 import { VEIL_COLOR, VEIL_OPACITY } from '../helpers/cutout_helpers';
 import type { PreviewPicture } from './photo_cutout_layers_preview_widget';
-import { useCanvasPainter } from './preview_canvas';
+import { capturePointer, useCanvasPainter } from './preview_canvas';
 import { useObservable } from './use_observable';
 import styles from './photo_cutout.module.css';
 
@@ -132,7 +132,7 @@ export function ScissorsCutoutPreviewWidget({
         className={`${styles.layer} ${styles.traceSurface}`}
         data-key="scissorsTraceSurface"
         onPointerDown={(e) => {
-          e.currentTarget.setPointerCapture?.(e.pointerId);
+          capturePointer(e.currentTarget, e.pointerId);
           pointers.current.at.set(e.pointerId, local(e));
           restart();
         }}

@@ -4,7 +4,7 @@ import type { Offset } from '@/values/geometry';
 import type { ShapeCutoutState } from '../controllers/shape_cutout_state';
 import { VEIL_COLOR, VEIL_OPACITY } from '../helpers/cutout_helpers';
 import type { PreviewPicture } from './photo_cutout_layers_preview_widget';
-import { useCanvasPainter } from './preview_canvas';
+import { capturePointer, useCanvasPainter } from './preview_canvas';
 import { useObservable } from './use_observable';
 import styles from './photo_cutout.module.css';
 
@@ -67,7 +67,7 @@ export function ShapeCutoutHandlerWidget({ state }: { state: ShapeCutoutState })
         className={styles.frameArea}
         data-key="shapeCutoutFrameArea"
         onPointerDown={(e) => {
-          e.currentTarget.setPointerCapture?.(e.pointerId);
+          capturePointer(e.currentTarget, e.pointerId);
           pointers.current.set(e.pointerId, page(e));
         }}
         onPointerMove={onMove}
@@ -80,7 +80,7 @@ export function ShapeCutoutHandlerWidget({ state }: { state: ShapeCutoutState })
         aria-label="Resize and turn"
         data-key="shapeCutoutCorner"
         onPointerDown={(e) => {
-          e.currentTarget.setPointerCapture?.(e.pointerId);
+          capturePointer(e.currentTarget, e.pointerId);
           corner.current = inArea(e);
         }}
         onPointerMove={(e) => {

@@ -10,7 +10,6 @@ import { CloudAssetClient } from '@/core/api_client/cloud_asset_client';
 import { UrlAllowList } from '@/core/api_client/http_client';
 import { AppNavigator } from '@/core/navigation/app_navigator';
 import { ControllerRegistry } from '@/core/state/controller_registry';
-import { frame, mouseStroke, type Point } from '@/core/testing/cdp_input';
 import { act, liveReactUpdates } from '@/core/testing/react_act';
 import { CutoutElementModel } from '@/document/elements/cutout_element_model';
 import { ImageElementModel } from '@/document/elements/image_element_model';
@@ -23,6 +22,39 @@ import { PHOTO_CUTOUT_ROUTE } from '../photo_cutout_route';
 import { PhotoCutoutHomeScreen } from './photo_cutout_home_screen';
 
 liveReactUpdates();
+
+type Point = readonly [number, number];
+
+const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+
+/**
+ * A mouse drag through the points, as pointer events on the element under each point. Sent from
+ * the page (not through the browser's input), so the test never takes the keyboard focus away from
+ * test files that run beside it.
+ */
+async function mouseStroke(points: readonly Point[]): Promise<void> {
+  const target = document.elementFromPoint(points[0][0], points[0][1])!;
+  const send = (type: string, [x, y]: Point, buttons: number) =>
+    target.dispatchEvent(
+      new PointerEvent(type, {
+        bubbles: true,
+        cancelable: true,
+        clientX: x,
+        clientY: y,
+        pointerId: 7,
+        pointerType: 'mouse',
+        isPrimary: true,
+        button: 0,
+        buttons,
+      }),
+    );
+  await act(async () => {
+    send('pointerdown', points[0], 1);
+    for (const p of points.slice(1)) send('pointermove', p, 1);
+    send('pointerup', points.at(-1)!, 0);
+  });
+  await frame();
+}
 const local = inject('localService');
 
 /** An ellipse around the middle of an element, in page points. */
