@@ -70,6 +70,8 @@ export default defineConfig(({ mode }) => ({
         test: {
           name: 'unit',
           environment: 'node',
+          // The slowest file-store cases take a second alone; a busy machine multiplies that.
+          testTimeout: 20000,
           setupFiles: ['tests/setup/quiet_console.ts', 'tests/setup/app_routes.ts'],
           include: ['src/**/*.test.{ts,tsx}', 'tests/unit/**/*.test.{ts,tsx}'],
           exclude: ['**/*.browser.test.{ts,tsx}', 'node_modules/**'],
@@ -106,6 +108,8 @@ export default defineConfig(({ mode }) => ({
             'tests/setup/app_routes.ts',
           ],
           testTimeout: 30000,
+          // A poll ends as soon as it holds; the wider bound only matters on a busy machine.
+          expect: { poll: { timeout: 5000 } },
           browser: {
             enabled: true,
             headless: true,

@@ -14,6 +14,10 @@ const ICONS = {
   'shapesicon.svg': 'shapes',
   'doodlessvgdata.svg': 'brush',
   'template.svg': 'layout-template',
+  'undosvgdata.svg': 'undo',
+  'redosvgdata.svg': 'redo',
+  'pencil.svg': 'pencil',
+  'eraser.svg': 'eraser',
   'photos2svgdata.svg': 'image-plus',
   // The cut-out screen's tools, brushes and tracing hint.
   'cutoutmagic.svg': 'wand-sparkles',

@@ -31,6 +31,7 @@ export const APP_ROUTES: RouteTable = {
   TextEditorScreen: async () =>
     (await import('@/features/text_editor/text_editor_screen/text_editor_screen_mobile'))
       .TextEditorScreenMobile,
+  DoodleScreen: async () => (await import('@/features/doodle/screens/doodle_screen')).DoodleScreen,
   SettingsPage: async () => (await import('@/features/settings/screens/settings_page')).SettingsPage,
   DeveloperSettingsPage: async () =>
     (await import('@/features/developer_settings/screens/developer_settings_screen')).DeveloperSettingsScreen,

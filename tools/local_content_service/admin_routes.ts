@@ -6,11 +6,10 @@
 import type { IncomingMessage } from 'node:http';
 import { timingSafeEqual } from 'node:crypto';
 import {
-  assetMatches,
   objectOr,
   positive,
+  readSearchBody,
   receiveUpload,
-  searchRegex,
   sendJson,
   type LocalContentService,
   type LocalRoute,
@@ -66,30 +65,17 @@ export function adminRoutes(): LocalRoute[] {
       accepts: (req) => req.headers.authorization !== undefined,
       handle: (ctx) => {
         if (refuse(ctx)) return;
-        const o = objectOr(ctx.body);
-        const paging = objectOr(o.paginationFilter);
-        const filter = objectOr(o.searchFilter);
-        let regex: RegExp | null;
-        try {
-          regex = searchRegex(filter);
-        } catch {
-          return sendJson(ctx.res, 400, { message: 'Bad search filter' });
-        }
+        const search = readSearchBody(ctx.body);
+        if (search === null) return sendJson(ctx.res, 400, { message: 'Bad search filter' });
+        const o = search.body;
         const since = typeof o.dateGraterThen === 'string' ? Date.parse(o.dateGraterThen) : NaN;
-        const type = typeof filter.type === 'string' ? filter.type : null;
-        const test = regex === null ? null : (s: string) => regex.test(s);
         const items = [...ctx.service.catalog.assets.values()]
           .map((a) => a.record)
-          .filter(
-            (r) =>
-              (type === null || r.type === type) &&
-              assetMatches(r, test) &&
-              (Number.isNaN(since) || Date.parse(r.updatedDate) > since),
-          )
+          .filter((r) => search.matches(r) && (Number.isNaN(since) || Date.parse(r.updatedDate) > since))
           // Newest first; equal dates in id order, so pages never overlap.
           .sort((a, b) => b.updatedDate.localeCompare(a.updatedDate) || a._id.localeCompare(b._id));
-        const page = positive(String(paging.page), 1);
-        const limit = Math.min(positive(String(paging.limit), 50), MAX_ADMIN_PAGE);
+        const page = positive(String(search.paging.page), 1);
+        const limit = Math.min(positive(String(search.paging.limit), 50), MAX_ADMIN_PAGE);
         const start = (page - 1) * limit;
         sendJson(ctx.res, 200, {
           next: start + limit < items.length,

@@ -151,6 +151,29 @@ export function searchRegex(filter: Record<string, unknown>): RegExp | null {
   return new RegExp(first, 'i');
 }
 
+/** A search request's paging and the test of its type and text filters; null for a bad filter. */
+export function readSearchBody(body: unknown): {
+  body: Record<string, unknown>;
+  paging: Record<string, unknown>;
+  matches: (r: AssetRecord) => boolean;
+} | null {
+  const o = objectOr(body);
+  const filter = objectOr(o.searchFilter);
+  let regex: RegExp | null;
+  try {
+    regex = searchRegex(filter);
+  } catch {
+    return null;
+  }
+  const type = typeof filter.type === 'string' ? filter.type : null;
+  const test = regex === null ? null : (s: string) => regex.test(s);
+  return {
+    body: o,
+    paging: objectOr(o.paginationFilter),
+    matches: (r) => (type === null || r.type === type) && assetMatches(r, test),
+  };
+}
+
 export function objectOr(value: unknown): Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
     ? (value as Record<string, unknown>)
@@ -226,21 +249,16 @@ export function defaultRoutes(): LocalRoute[] {
       pattern: /^\/assets\/find\/?$/,
       kind: 'json',
       handle: ({ res, service, body }) => {
-        const o = objectOr(body);
-        const paging = objectOr(o.paginationFilter);
-        const filter = objectOr(o.searchFilter);
-        let regex: RegExp | null;
-        try {
-          regex = searchRegex(filter);
-        } catch {
-          return sendJson(res, 400, { message: 'Bad search filter' });
-        }
-        const type = typeof filter.type === 'string' ? filter.type : null;
-        const test = regex === null ? null : (s: string) => regex.test(s);
+        const search = readSearchBody(body);
+        if (search === null) return sendJson(res, 400, { message: 'Bad search filter' });
         const items = [...service.catalog.assets.values()]
           .map((a) => a.record)
-          .filter((r) => r.showInPublicSearch && (type === null || r.type === type) && assetMatches(r, test));
-        sendJson(res, 200, page(items, positive(String(paging.page), 1), positive(String(paging.limit), 20)));
+          .filter((r) => r.showInPublicSearch && search.matches(r));
+        sendJson(
+          res,
+          200,
+          page(items, positive(String(search.paging.page), 1), positive(String(search.paging.limit), 20)),
+        );
       },
     },
     {

@@ -11,7 +11,7 @@ export class SketchLayer {
   constructor(
     /** Unique within a drawing. */
     readonly id: number,
-    readonly painter: StaticPainter,
+    public painter: StaticPainter,
   ) {}
 
   /** Same id, cloned painter. */

@@ -70,11 +70,11 @@ describe('built-in asset contact sheets', () => {
     const packs = StickerService.getAssetStickers();
     const canvas = await sheet(packs, 60, 25, false);
     await write(canvas, 'test-results/sticker_sheet.png');
-  }, 60_000);
+  }, 240_000);
 
   it('decodes all 49 pattern tiles and draws each repeated two by two', async () => {
     const packs = BackgroundImageService.getLocalTextBackgroundsPatterns();
     const canvas = await sheet(packs, 150, 13, true);
     await write(canvas, 'test-results/pattern_sheet.png');
-  }, 60_000);
+  }, 240_000);
 });

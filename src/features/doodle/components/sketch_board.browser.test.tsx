@@ -7,10 +7,10 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cdp, commands, page } from 'vitest/browser';
-import { frame, mouseStroke, onTopPage, type Point } from '@/core/testing/cdp_input';
 import { SketchController, SketchTool } from '@/features/doodle/controllers/sketch_controller';
 import { SketchScrollController } from '@/features/doodle/controllers/sketch_scroll_controller';
 import { SketchBoard } from './sketch_board';
+import { frame, mouseStroke, onTopPage, type Point } from './browser_pointer_input';
 
 let root: Root | null = null;
 let host: HTMLDivElement | null = null;

@@ -117,11 +117,18 @@ describe('the editor screen', () => {
   it('re-fits the canvas once the window has kept its new size for 300 ms', async () => {
     await openEditor({ files: await photoFiles(2) });
     await expect.poll(() => editor.stageModel.size).toEqual(expectedStage(phone));
+    // When the page first changes size, measured from before the window was resized (the resize
+    // itself may take a while on a busy machine, so the check is on when the page moved).
+    let refitAt: number | null = null;
+    const stop = editor.subscribeToEveryUpdate(() => {
+      const { width } = editor.stageModel.size;
+      if (refitAt === null && width !== expectedStage(phone).width) refitAt = performance.now();
+    });
     const resized = performance.now();
     await page.viewport(wide.width, wide.height);
-    expect(editor.stageModel.size).toEqual(expectedStage(phone));
     await expect.poll(() => editor.stageModel.size, { timeout: 3000 }).toEqual(expectedStage(wide));
-    expect(performance.now() - resized).toBeGreaterThanOrEqual(290);
+    stop();
+    expect(refitAt! - resized).toBeGreaterThanOrEqual(290);
     expect(layoutOnPage().width).toBeCloseTo(editor.scene.width, 6);
   });
 

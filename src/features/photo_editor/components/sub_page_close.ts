@@ -1,7 +1,5 @@
-import { AppNavigator } from '@/core/navigation/app_navigator';
-import { AppRoutes } from '@/core/navigation/app_routes';
 import { ControllerRegistry } from '@/core/state/controller_registry';
-import { logger } from '@/core/utils/logger';
+import { openDoodleScreen } from '@/features/doodle/controllers/open_doodle_screen';
 import { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
 import {
   MenuItemType,
@@ -16,10 +14,7 @@ export function openRailEntry(item: MenuItemType | null): void {
   if (item === null || item === MenuItemType.none) return;
   if (item === MenuItemType.doodle) {
     ControllerRegistry.findIfRegistered(MainEditorController)?.selectNone();
-    if (AppRoutes.has('DoodleScreen'))
-      AppNavigator.pushNamed('DoodleScreen').catch((e: unknown) =>
-        logger.error('Opening the doodle screen', e),
-      );
+    openDoodleScreen();
     return;
   }
   ControllerRegistry.findIfRegistered(SideNavigationController)?.changeTab(item);

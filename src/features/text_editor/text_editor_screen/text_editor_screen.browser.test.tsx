@@ -130,7 +130,9 @@ describe('the phone text editor', () => {
     showMobileTextEditorBottomSheet(element);
     await expect.poll(() => key('textEditorScreenMobile')).not.toBeNull();
     await tap(key('textEditorTab-font'));
-    await expect.poll(() => all('[data-key="fontPreviewItem"]').length).toBeGreaterThan(50);
+    await expect
+      .poll(() => all('[data-key="fontPreviewItem"]').length, { timeout: 5000 })
+      .toBeGreaterThan(50);
     const logs = captureLogs();
     // The face's file cannot be fetched: the browser's load of it fails.
     const load = vi

@@ -1,22 +1,20 @@
-/** Real pointer input for browser tests, sent through the browser's DevTools protocol. */
+/** Real mouse input for browser tests, sent through the browser's own input pipeline. */
 import { cdp } from 'vitest/browser';
 
 export type Point = readonly [number, number];
 
 /** Where a point of the test page lies on the browser's top page (the test runs in a frame). */
 export function onTopPage([x, y]: Point): { x: number; y: number } {
-  const frame = window.frameElement;
-  if (!frame) return { x, y };
-  const box = frame.getBoundingClientRect();
+  const host = window.frameElement;
+  if (!host) return { x, y };
+  const box = host.getBoundingClientRect();
   const scale = box.width / window.innerWidth;
   return { x: box.left + x * scale, y: box.top + y * scale };
 }
 
-/** Two animation frames: what was drawn in reaction to input has been painted. */
-export const frame = (): Promise<unknown> =>
+export const frame = () =>
   new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
 
-/** A left-button drag through the points, then two frames. */
 export async function mouseStroke(points: readonly Point[]): Promise<void> {
   const input = cdp();
   const send = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', p: Point, buttons: number) =>
