@@ -24,6 +24,7 @@ const REGISTERED = [
   'TextColorController',
   'FileUploadController',
   'SettingsLogic',
+  'DragManager',
   'ElementDragController',
   'ConnectivityController',
   'AppVersionController',

@@ -30,6 +30,7 @@ import {
 import { AdsGestureGuardController } from '@/core/state/ads_gesture_guard_controller';
 import { ArtisticLayoutBorderController } from '@/features/editor/controllers/artistic_layout_border_controller';
 import { ElementDragController } from '@/features/editor/controllers/element_drag_controller';
+import { DragManager } from '@/core/drag_and_drop/drag_manager';
 import { GestureGuardController } from '@/features/editor/controllers/gesture_guard_controller';
 import { LayersUpdateController } from '@/features/editor/controllers/layers_update_controller';
 import { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
@@ -147,7 +148,15 @@ export const INIT_SERVICE_STEPS: readonly InitServiceStep[] = [
     requires: [],
     run: () => void put(new SettingsLogic(new SettingsState(true, true, true)), { permanent: true }),
   },
-  { step: 10, name: 'ElementDragController', requires: [], run: () => void put(new ElementDragController()) },
+  {
+    step: 10,
+    name: 'ElementDragController',
+    requires: [],
+    run: () => {
+      put(new DragManager());
+      put(new ElementDragController());
+    },
+  },
   {
     step: 11,
     name: 'ConnectivityController',

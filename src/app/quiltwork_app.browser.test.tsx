@@ -108,7 +108,7 @@ describe('start-up', () => {
     ]);
     expect(order.indexOf('RedoUndoController')).toBeLessThan(order.indexOf('MainEditorController'));
     expect(order.at(-1)).toBe('MainAdmobAdsController');
-    expect(order).toHaveLength(38);
+    expect(order).toHaveLength(39);
   });
 
   it('a failure at step 3 still opens home, and every other controller is found', async () => {
@@ -123,7 +123,7 @@ describe('start-up', () => {
     await vi.waitFor(() => expect(q('[data-key="homeScreen"]')).not.toBeNull(), { timeout: 15000 });
     expect(MainEditorController.to.urlProps.isAdmin).toBe(false);
     expect(LayersUpdateController.to.mainEditorController).toBe(MainEditorController.to);
-    expect(ControllerRegistry.registrationOrder).toHaveLength(38);
+    expect(ControllerRegistry.registrationOrder).toHaveLength(39);
     expect(CrashReports.recentReports).toMatchObject([
       { message: 'document store unavailable', source: 'startup' },
     ]);

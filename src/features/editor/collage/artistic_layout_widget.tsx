@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { Group, Image as KonvaImage, Shape } from 'react-konva';
+import { Group, Image as KonvaImage, Rect, Shape } from 'react-konva';
 import type { SvgPath } from '@/core/svg/svg_path';
 import { Color } from '@/values/color';
 import { coverRect } from '@/features/editor/components/element_frame';
@@ -8,6 +8,8 @@ import { useEditorView } from '@/features/editor/components/editor_view_context'
 import { RebuildOn } from '@/features/editor/components/rebuild_on';
 import { useFuturePicture } from '@/features/editor/components/use_canvas_picture';
 import { RebuildIds } from '@/features/editor/controllers/rebuild_ids';
+import { ElementDragController } from '@/features/editor/controllers/element_drag_controller';
+import { isDropHighlighted } from './drop_highlight';
 import type { CollageLayoutElementModel } from '@/document/elements/collage/collage_layout_element_model';
 import { MediaResourceModel } from '@/document/media/media_resource_model';
 import { AssetMimeType } from '@/document/media/media_resource_types';
@@ -173,10 +175,34 @@ interface ArtisticCollageCellProps {
  * The region's cell record is the one the editor placed on the region; the view only reads it.
  */
 function ArtisticCollageCell(props: ArtisticCollageCellProps): ReactNode {
+  const { drag } = useEditorView();
+  if (drag === null) return <ArtisticCellContent {...props} drag={null} />;
+  return (
+    <RebuildOn controller={drag} id={ElementDragController.cellImageDragTargetId}>
+      {() => <ArtisticCellContent {...props} drag={drag} />}
+    </RebuildOn>
+  );
+}
+
+function ArtisticCellContent(
+  props: ArtisticCollageCellProps & { drag: ElementDragController | null },
+): ReactNode {
   const { editor, images } = useEditorView();
+  const { drag } = props;
   const cell = props.layoutModel.artisticCellsMap.get(props.index) ?? null;
   const photo = cell?.cellImageOrg ?? null;
   const { width, height } = props.bounds;
+  // 50 % while a dragged photo would land here, 40 % while an uploaded photo is held over it.
+  const tint =
+    drag === null || cell === null
+      ? 0
+      : drag.fileHover !== null
+        ? drag.fileHover.cellId === cell.id
+          ? 0.4
+          : 0
+        : isDropHighlighted(drag, props.layoutModel, cell)
+          ? 0.5
+          : 0;
   return (
     <Group name={EditorNodeNames.artisticCell} id={cell?.id}>
       <CellBackground
@@ -193,6 +219,15 @@ function ArtisticCollageCell(props: ArtisticCollageCellProps): ReactNode {
         </RebuildOn>
       ) : props.cellImageFuture !== null ? (
         <ArtisticFuturePicture images={images} future={props.cellImageFuture} width={width} height={height} />
+      ) : null}
+      {tint > 0 ? (
+        <Rect
+          name={EditorNodeNames.cellDropHighlight}
+          width={width}
+          height={height}
+          fill={`rgba(242, 153, 74, ${tint})`}
+          listening={false}
+        />
       ) : null}
     </Group>
   );

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Circle, Group, Image as KonvaImage, Line } from 'react-konva';
+import { Circle, Group, Image as KonvaImage, Line, Rect } from 'react-konva';
 import { coverRect } from '@/features/editor/components/element_frame';
 import { EditorNodeNames } from '@/features/editor/components/editor_node_names';
 import { useEditorView } from '@/features/editor/components/editor_view_context';
@@ -26,6 +26,8 @@ export interface CollageCellWidgetProps {
   /** The slot the cell is drawn in (its rectangle, or slightly larger for cells without spacing). */
   slotWidth: number;
   slotHeight: number;
+  /** A dragged photo would land here: the content is drawn at half strength under the accent. */
+  highlighted?: boolean;
 }
 
 const editButtonSize = 34;
@@ -125,7 +127,16 @@ export function CollageCellWidget(props: CollageCellWidgetProps): ReactNode {
           showBgColor={props.showBgColor}
           showImagePlaceholder={props.showImagePlaceholder}
         />
-        {content}
+        {props.highlighted === true ? <Group opacity={0.5}>{content}</Group> : content}
+        {props.highlighted === true ? (
+          <Rect
+            name={EditorNodeNames.cellDropHighlight}
+            width={contentWidth}
+            height={contentHeight}
+            fill="rgba(242, 153, 74, 0.5)"
+            listening={false}
+          />
+        ) : null}
       </CellClipperWrapper>
     </Group>
   );

@@ -1,3 +1,4 @@
+import type Konva from 'konva';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Colors } from '@/values/color';
 import { Gradient } from '@/values/gradient';
@@ -151,6 +152,50 @@ describe('collage drawing', () => {
     stage.captureMode = false;
     await shown.refresh();
     expect(aidsInBoundary()).toEqual(cellEditingAidNodeNames);
+  });
+});
+
+describe('hairline and capture offsets', () => {
+  it.each([
+    ['no spacing: 0.25 further out and 0.5 larger', 0, -0.25, 0.5],
+    ['a top padding of 0.01: its exact rectangle', 0.01, 0, 0],
+  ])('a cell with %s', async (_name, padding, shift, grow) => {
+    const t = await setUpCanvasEditor({ page: 120 });
+    const layout = gridCollage(t);
+    for (const cell of layout.children) {
+      cell.paddingTop = padding;
+      cell.paddingLeft = padding;
+      cell.paddingRight = padding;
+      cell.paddingBottom = padding;
+    }
+    shown = await showEditor(t);
+    const cell = layout.children[1];
+    const slot = shown.boundary.findOne<Konva.Group>(`#${cell.id}`)!;
+    expect(slot.x()).toBeCloseTo(cell.offsetX + shift, 9);
+    expect(slot.y()).toBeCloseTo(cell.offsetY + shift, 9);
+    const background = slot
+      .findOne(`.${EditorNodeNames.cellBackground}`)!
+      .getClientRect({ relativeTo: slot });
+    expect(background.width).toBeCloseTo(cell.width + grow - 2 * padding, 6);
+    expect(background.height).toBeCloseTo(cell.height + grow - 2 * padding, 6);
+  });
+
+  it('the capture draws each cell photo 1 larger and 0.25 further up and left, the stored photo unchanged', async () => {
+    const t = await setUpCanvasEditor({ page: 120 });
+    const layout = gridCollage(t);
+    const cell = layout.children[0];
+    cell.setCellImage = await solidPhoto('blue', cell);
+    const photo = cell.cellImageOrg!;
+    const stored = [photo.offsetX, photo.offsetY, photo.width, photo.height];
+    shown = await showEditor(t);
+    const drawn = () => shown!.boundary.findOne<Konva.Group>(`.${EditorNodeNames.cellPhoto}`)!;
+    expect([drawn().x(), drawn().y()]).toEqual([photo.offsetX, photo.offsetY]);
+    t.editor.stageModel.captureMode = true;
+    await shown.refresh();
+    expect(drawn().x()).toBeCloseTo(photo.offsetX - 0.25, 9);
+    expect(drawn().y()).toBeCloseTo(photo.offsetY - 0.25, 9);
+    expect([photo.offsetX, photo.offsetY, photo.width, photo.height]).toEqual(stored);
+    t.editor.stageModel.captureMode = false;
   });
 });
 

@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
 import { Group } from 'react-konva';
 import { EditorNodeNames } from '@/features/editor/components/editor_node_names';
+import { isDropHighlighted } from './drop_highlight';
 import { useEditorView } from '@/features/editor/components/editor_view_context';
 import { RebuildOn } from '@/features/editor/components/rebuild_on';
 import type { CollageCellModel } from '@/document/elements/collage/collage_cell_model';
 import type { CollageLayoutElementModel } from '@/document/elements/collage/collage_layout_element_model';
+import { ElementDragController } from '@/features/editor/controllers/element_drag_controller';
 import { ArtisticLayoutWidget } from './artistic_layout_widget';
 import { CollageCellWidget } from './collage_cell_widget';
 import { CollegeCellResizeableWidget } from './collage_cell_resizeable_widget';
@@ -79,6 +81,7 @@ export function CollageLayoutWidget(props: CollageLayoutWidgetProps): ReactNode 
           cellImageFuture={cellImageFutures?.[index] ?? null}
           slotWidth={slot.width}
           slotHeight={slot.height}
+          highlighted={!props.smallPreviewMode && drag !== null && isDropHighlighted(drag, layout, cell)}
         />
       </Group>
     );
@@ -91,8 +94,12 @@ export function CollageLayoutWidget(props: CollageLayoutWidgetProps): ReactNode 
             drag === null ? (
               buildCell(cell, index)
             ) : (
-              <RebuildOn controller={drag} id={cell.id}>
-                {() => buildCell(cell, index)}
+              <RebuildOn controller={drag} id={ElementDragController.cellImageDragTargetId}>
+                {() => (
+                  <RebuildOn controller={drag} id={cell.id}>
+                    {() => buildCell(cell, index)}
+                  </RebuildOn>
+                )}
               </RebuildOn>
             )
           }

@@ -39,6 +39,7 @@ export function LayoutCellImageWidget({
   return (
     <Group
       name={name}
+      id={imageModel.id}
       x={imageModel.offsetX}
       y={imageModel.offsetY}
       scaleX={scale}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Group, Rect } from 'react-konva';
+import { Group } from 'react-konva';
 import { CutoutElementModel } from '@/document/elements/cutout_element_model';
-import { elementFrame } from './element_frame';
+import { FloatingElementWrapperWidget } from './floating_element_wrapper';
 import { EditorNodeNames } from './editor_node_names';
 import { FittedPicture } from './fitted_picture';
 import type { ElementViewProps } from './element_view_types';
@@ -10,13 +10,16 @@ import type { ElementViewProps } from './element_view_types';
  * A cut-out: its picture file fitted inside its box, at its opacity, mirrored by its flips. Without
  * a picture it draws nothing but still occupies its box and takes gestures.
  */
-export function CutoutElementWidget({ element }: ElementViewProps): ReactNode {
+export function CutoutElementWidget({ element, activeEditElementId }: ElementViewProps): ReactNode {
   if (!(element instanceof CutoutElementModel)) return null;
   const w = element.width;
   const h = element.height;
   return (
-    <Group name={EditorNodeNames.cutoutElement} {...elementFrame(element)}>
-      <Rect name={element.id} width={w} height={h} fill="transparent" />
+    <FloatingElementWrapperWidget
+      name={EditorNodeNames.cutoutElement}
+      model={element}
+      activeEditElementId={activeEditElementId}
+    >
       {element.child === null ? null : (
         <Group
           opacity={element.opacity}
@@ -28,6 +31,6 @@ export function CutoutElementWidget({ element }: ElementViewProps): ReactNode {
           <FittedPicture source={element.child} width={w} height={h} />
         </Group>
       )}
-    </Group>
+    </FloatingElementWrapperWidget>
   );
 }

@@ -1,10 +1,10 @@
 import { useMemo, type ReactNode } from 'react';
-import { Group, Rect, Shape } from 'react-konva';
+import { Group, Shape } from 'react-konva';
 import type Konva from 'konva';
 import type { StrokeCanvas } from '@/document/doodle/bezier_path';
 import type { SketchLayer } from '@/document/doodle/sketch_layer';
 import { DoodleElementModel } from '@/document/elements/doodle_element_model';
-import { elementFrame } from './element_frame';
+import { FloatingElementWrapperWidget } from './floating_element_wrapper';
 import { EditorNodeNames } from './editor_node_names';
 import type { ElementViewProps } from './element_view_types';
 
@@ -25,17 +25,20 @@ function DoodleLayer({ layer, scale }: { layer: SketchLayer; scale: number }): R
  * A doodle: its sketch layers stacked, the first at the bottom, each stroke drawn at the doodle's
  * scale (its width now over its width when drawn), all at the doodle's opacity, in its rotated box.
  */
-export function DoodleElementWidget({ element }: ElementViewProps): ReactNode {
+export function DoodleElementWidget({ element, activeEditElementId }: ElementViewProps): ReactNode {
   if (!(element instanceof DoodleElementModel)) return null;
   const scale = element.getDoodleScale;
   return (
-    <Group name={EditorNodeNames.doodleElement} {...elementFrame(element)}>
-      <Rect name={element.id} width={element.width} height={element.height} fill="transparent" />
+    <FloatingElementWrapperWidget
+      name={EditorNodeNames.doodleElement}
+      model={element}
+      activeEditElementId={activeEditElementId}
+    >
       <Group opacity={element.opacity}>
         {element.doodleState.layers.map((layer) => (
           <DoodleLayer key={doodleLayerKey(layer, element)} layer={layer} scale={scale} />
         ))}
       </Group>
-    </Group>
+    </FloatingElementWrapperWidget>
   );
 }

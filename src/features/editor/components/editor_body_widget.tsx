@@ -24,6 +24,9 @@ import type { MainEditorController } from '@/features/editor/controllers/main_ed
 import { CanvasGestures } from '@/features/editor/gestures/canvas_gestures';
 import { editIconOverlay } from './edit_icon_overlay';
 import { FeedbackLayers } from './feedback_layers';
+import { registerSceneDropTarget } from './scene_drop_target';
+import { DragManager } from '@/core/drag_and_drop/drag_manager';
+import { ElementDragController } from '@/features/editor/controllers/element_drag_controller';
 import { editText } from '@/features/editor/controllers/text_editing';
 import { InlineTextEditor } from './text/inline_text_editor';
 
@@ -43,7 +46,7 @@ export interface EditorBodyWidgetProps {
   gestures?: boolean;
 }
 
-/** Routes the stage's pointers to the elements' gestures while `enabled`. */
+/** Routes the stage's pointers to the elements' gestures, and takes drops on the page, while `enabled`. */
 function useCanvasGestures(stage: Konva.Stage | null, editor: MainEditorController, enabled: boolean): void {
   useEffect(() => {
     if (!enabled || stage === null) return;
@@ -55,7 +58,15 @@ function useCanvasGestures(stage: Konva.Stage | null, editor: MainEditorControll
       onDoubleTapElement: (element) => editor.toggleAdjustModeDesignComponentModel(element),
       onEditText: (element) => editText(editor, element),
     });
-    return gestures.attach();
+    const detach = gestures.attach();
+    const drag = ControllerRegistry.findIfRegistered(ElementDragController);
+    const manager = DragManager.maybe;
+    const unregister =
+      drag !== null && manager !== null ? registerSceneDropTarget(manager, drag, editor, stage) : null;
+    return () => {
+      unregister?.();
+      detach();
+    };
   }, [stage, editor, enabled]);
 }
 

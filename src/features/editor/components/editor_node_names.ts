@@ -39,6 +39,8 @@ export const EditorNodeNames = {
   cellDashedOutline: 'cellDashedOutline',
   cellEditButton: 'cellEditButton',
   cellSelectionFrame: 'cellSelectionFrame',
+  addCellBorders: 'addCellBorders',
+  cellDropHighlight: 'cellDropHighlight',
   designComponentActiveTint: 'designComponentActiveTint',
   designComponentOutline: 'designComponentOutline',
   /** The layer over every element holding the selection feedback and the handles. */
@@ -52,11 +54,13 @@ export const cellEditingAidNodeNames: readonly string[] = [
   EditorNodeNames.cellDashedOutline,
   EditorNodeNames.cellEditButton,
   EditorNodeNames.cellSelectionFrame,
+  EditorNodeNames.addCellBorders,
 ];
 
 /** The nodes drawn only while editing: none of them may be inside the capture boundary in capture mode. */
 export const editingAidNodeNames: readonly string[] = [
   ...cellEditingAidNodeNames,
+  EditorNodeNames.cellDropHighlight,
   EditorNodeNames.designComponentActiveTint,
   EditorNodeNames.designComponentOutline,
 ];

@@ -10,6 +10,10 @@ import {
 } from '@/features/editor/gestures/canvas_gestures';
 import { PRIMARY_COLOR } from '@/core/theme/app_theme';
 import { EditorNodeNames } from './editor_node_names';
+import type { CollageCellModel } from '@/document/elements/collage/collage_cell_model';
+import { cellPhotoBallCentre, ManipulationBallV3 } from '@/features/editor/collage/manipulation_ball';
+import { sceneCollageLayout } from '@/features/editor/controllers/collage_layout_application';
+import { asCollageCell } from '@/features/editor/kinds/collage_cell_access';
 import { elementFrame } from './element_frame';
 import { useEditorView } from './editor_view_context';
 import { RebuildOn } from './rebuild_on';
@@ -114,6 +118,19 @@ function MultiSelectionFrames({ elements }: { elements: readonly AnyElement[] })
   );
 }
 
+/** The corner ball of the selected cell's photo (nothing for an empty cell or while it is dragged). */
+function CellPhotoBall({ cell }: { cell: CollageCellModel }): ReactNode {
+  const { editor } = useEditorView();
+  const photo = cell.cellImageOrg;
+  const layout = sceneCollageLayout(editor.scene);
+  if (photo === null || layout === null) return null;
+  return (
+    <RebuildOn controller={editor} id={photo.id}>
+      {() => (photo.visible ? <ManipulationBallV3 {...cellPhotoBallCentre(layout, cell, photo)} /> : null)}
+    </RebuildOn>
+  );
+}
+
 /**
  * The feedback drawn over every element: the active element's frame and handles, or the frames of
  * a multi-selection. Editing aids only: they lie outside the capture boundary, and the capture
@@ -132,6 +149,14 @@ export function FeedbackLayers(): ReactNode {
     );
   }
   const active = stage.activeElement;
+  const cell = asCollageCell(active);
+  if (cell !== null) {
+    return (
+      <RebuildOn key={cell.id} controller={editor} id={RebuildIds.collageLayoutOnlyRebuildId}>
+        {() => <CellPhotoBall cell={cell} />}
+      </RebuildOn>
+    );
+  }
   if (active === null || !shouldEnableFeedbackLayer(active)) return null;
   return (
     <RebuildOn key={active.id} controller={editor} id={active.id}>

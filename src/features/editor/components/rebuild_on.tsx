@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { BaseController } from '@/core/state/base_controller';
 import { useController } from '@/core/state/use_controller';
 
@@ -16,18 +16,4 @@ export function RebuildOn({
   return children();
 }
 
-const noSubscription = () => () => {};
-const noVersion = () => -1;
-
-/** `useController` for a controller that may be absent. */
-export function useOptionalController(controller: BaseController | null, id?: string): void {
-  const subscribe = useCallback(
-    (listener: () => void) => controller?.subscribe(listener, id) ?? noSubscription(),
-    [controller, id],
-  );
-  const version = useCallback(
-    () => (controller === null ? noVersion() : controller.version(id)),
-    [controller, id],
-  );
-  useSyncExternalStore(controller === null ? noSubscription : subscribe, version, version);
-}
+export { useOptionalController } from '@/core/state/use_optional_controller';

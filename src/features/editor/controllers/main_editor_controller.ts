@@ -192,8 +192,11 @@ export class MainEditorController extends BaseController implements UndoStageHos
 
   // ---- Document start ----
   resetState = (): void => this.starts.resetState();
-  /** After undo or redo swapped the stage in. */
-  onStageRestored = (): void => this.commit.publish([RebuildIds.fullScreenRebuildId]);
+  /** After undo or redo: the photo list follows the restored page, then everything is redrawn. */
+  onStageRestored = (): void => {
+    this.collage.updateTempSelectedImageList();
+    this.commit.publish([RebuildIds.fullScreenRebuildId]);
+  };
   initWithEmptyCollage = async (_context?: unknown): Promise<void> => this.starts.initWithEmptyCollage();
   initWithCollegeGridByImage = (
     entries: readonly PhotoLibraryAsset[],

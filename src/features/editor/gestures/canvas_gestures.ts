@@ -22,6 +22,9 @@ import { kindOf } from '@/features/editor/kinds/element_kind_table';
 import { asPhoto } from '@/features/editor/kinds/image_kind';
 import { invertedOffsetRelativeToStage } from '@/features/editor/components/capture_boundary';
 import { ElementGestureHelper, type EditIconOverlay, type ScaleDetails } from './element_gesture_helper';
+import { CellHandleNames, CollageGestureTargets, coverCell, type CellEdge } from './collage_gestures';
+import { ElementDragController } from '@/features/editor/controllers/element_drag_controller';
+import { asCollageCell } from '@/features/editor/kinds/collage_cell_access';
 import { boxContains, distanceOf, groupRect, type CornerType } from './gesture_geometry';
 import { applyCornerDrag, applyRotateDrag, applySideBarDrag, startCornerDrag } from './handle_drags';
 import {
@@ -92,11 +95,25 @@ export class CanvasGestures {
   private _session: AnySession | null = null;
   private _wheel: { session: AnySession; scale: number; timer: ReturnType<typeof setTimeout> } | null = null;
 
+  private readonly _collage: CollageGestureTargets;
+
   constructor(
     private readonly stage: Konva.Stage,
     private readonly options: CanvasGestureOptions,
   ) {
     this.router = new PointerRouter({ guard: options.guard, hitTest: (at) => this.hitTest(at) });
+    this._collage = new CollageGestureTargets({
+      editor: options.editor,
+      helper: (e) => this._helper(e),
+      scenePoint: (at) => this._scenePoint(at),
+      pagePoint: (p) => pageOfScenePoint(this.editor.editorCaptureKey, p),
+      begin: (apply) => this._begin(apply),
+      apply: (d) => this._session?.apply(d),
+      end: (cancelled) => this._end(cancelled),
+      menu: (e, at) => this._menu(e, at),
+      guard: adsGuard,
+      isInSelectEditMode: false,
+    });
   }
 
   private get editor(): MainEditorController {
@@ -140,6 +157,8 @@ export class CanvasGestures {
       if (child.id === active?.id && targets.some((t) => t.id === child.id)) continue;
       if (isFree(child) && boxContains(child, p)) targets.push(this._elementTarget(child, false));
     }
+    const cell = this._collage.cellTargetAt(p);
+    if (cell !== null) targets.push(cell);
     targets.push(this._backgroundTarget());
     return targets;
   }
@@ -151,6 +170,8 @@ export class CanvasGestures {
     if (shape === null || active === null) return null;
     for (let node: Konva.Node | null = shape; node !== null; node = node.getParent()) {
       const name = node.name();
+      const cellTarget = this._cellHandle(name, active);
+      if (cellTarget !== null) return cellTarget;
       if (name === HandleNames.rotate) return active.allowRotate ? this._rotateTarget(active) : null;
       if (name === HandleNames.side('left') || name === HandleNames.side('right')) {
         return active.allowResize ? this._sideTarget(active, name) : null;
@@ -159,6 +180,16 @@ export class CanvasGestures {
       if (corner !== undefined) return active.allowResize ? this._cornerTarget(active, corner) : null;
     }
     return null;
+  }
+
+  /** A pill of the selected cell, or the corner ball of its photo (or of an active photo). */
+  private _cellHandle(name: string, active: AnyElement): GestureTarget | null {
+    const cell = asCollageCell(active);
+    const edge = /^cellResizeHandle-(top|left|right|bottom)$/.exec(name)?.[1] as CellEdge | undefined;
+    if (edge !== undefined && cell !== null) return this._collage.edgeTarget(cell, edge);
+    if (name !== CellHandleNames.ball) return null;
+    const photo = cell !== null ? cell.cellImageOrg : asPhoto(active);
+    return photo === null ? null : this._collage.ballTarget(cell, photo);
   }
 
   private _begin(apply: (details: ScaleDetails) => void): void {
@@ -217,17 +248,36 @@ export class CanvasGestures {
       },
       onScaleStart: (focal) => {
         helper.startScaleRotateByGesture(Offset.of(focal.x, focal.y), element);
-        this._begin((details) =>
-          helper.updateScaleRotateByGesture({ element, details, select: this._selectIfNeeded }),
-        );
+        this._begin((details) => {
+          helper.updateScaleRotateByGesture({ element, details, select: this._selectIfNeeded });
+          if (details.pointerCount === 1) this._dragAcross(element, details.focalPoint);
+        });
       },
       onScaleUpdate: (d) =>
         this._session?.apply({ ...d, focalPoint: Offset.of(d.focalPoint.x, d.focalPoint.y) }),
       onScaleEnd: (cancelled) => {
+        const drag = ControllerRegistry.findIfRegistered(ElementDragController);
+        if (drag !== null && drag.tempPreview !== null) {
+          if (cancelled) drag.cancelDrag(element);
+          else drag.dropCellImage({ isFreeElement: true, element });
+        }
         element.tempScale = 1;
+        editor.checkElementsForOutOfBoundaryAndMakeCenter();
         this._end(cancelled);
       },
     };
+  }
+
+  /** One finger on a free element: its drag copy follows (a photo may go into a cell, anything into the bin). */
+  private _dragAcross(element: AnyElement, focal: Offset): void {
+    const drag = ControllerRegistry.findIfRegistered(ElementDragController);
+    if (drag === null) return;
+    const position = pageOfScenePoint(
+      this.editor.editorCaptureKey,
+      Offset.of(element.offsetX, element.offsetY),
+    );
+    if (drag.tempPreview === null) drag.setTempPreview(element, position, focal, true);
+    else drag.onDragUpdate(element, position, focal, true);
   }
 
   /** A framed photo enters its adjust mode, a text opens for typing; others open their menu. */
@@ -383,7 +433,9 @@ export class CanvasGestures {
 
   /** Ctrl + wheel (a trackpad pinch) scales the active element as a pinch would, one undo step per burst. */
   wheel(e: { x: number; y: number; deltaY: number; ctrlKey: boolean }): boolean {
-    const element = this.editor.stageModel.activeElement;
+    const active = this.editor.stageModel.activeElement;
+    const cell = asCollageCell(active);
+    const element = cell !== null ? cell.cellImageOrg : active;
     if (!e.ctrlKey || element === null || !Number.isFinite(e.deltaY)) return false;
     if (this._wheel === null) {
       if (this._session !== null || this.editor.redoUndoController.isGestureOpen) return false;
@@ -393,7 +445,18 @@ export class CanvasGestures {
       const session = GestureSession.begin<unknown, ScaleDetails>(
         this.editor.redoUndoController,
         null,
-        (_s, d) => helper.updateScaleRotateByGesture({ element, details: d, select: this._selectIfNeeded }),
+        (_s, d) => {
+          helper.updateScaleRotateByGesture({
+            element,
+            details: d,
+            // A cell's photo leaves its cell selected.
+            select: cell !== null ? () => undefined : this._selectIfNeeded,
+          });
+          if (cell !== null) {
+            coverCell(cell, element as Parameters<typeof coverCell>[1]);
+            this.editor.rebuildWidgetTreeSingle(element.id);
+          }
+        },
       );
       this._wheel = { session, scale: 1, timer: setTimeout(() => this._wheelEnd(), 300) };
     }
@@ -410,8 +473,10 @@ export class CanvasGestures {
     if (w === null) return;
     this._wheel = null;
     clearTimeout(w.timer);
-    const element = this.editor.stageModel.activeElement;
-    if (element !== null) element.tempScale = 1;
+    const active = this.editor.stageModel.activeElement;
+    const cellOfActive = asCollageCell(active);
+    const element = cellOfActive !== null ? cellOfActive.cellImageOrg : active;
+    if (element !== null && element !== undefined) element.tempScale = 1;
     w.session.end();
   }
 

@@ -16,6 +16,7 @@ import { ControllerRegistry } from '@/core/state/controller_registry';
 import { DeveloperSettingsController } from '@/features/developer_settings/controllers/developer_settings_controller';
 import { ArtisticLayoutBorderController } from '@/features/editor/controllers/artistic_layout_border_controller';
 import { ElementDragController } from '@/features/editor/controllers/element_drag_controller';
+import { DragManager } from '@/core/drag_and_drop/drag_manager';
 import { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
 import { RedoUndoController } from '@/features/editor/controllers/redo_undo_controller';
 import { SideNavigationController } from '@/features/editor/controllers/side_navigation_controller';
@@ -79,6 +80,7 @@ export async function mountEditorApp(): Promise<EditorApp> {
   const makers: (() => BaseController)[] = [
     () => new DeveloperSettingsController(),
     () => new SettingsLogic(new SettingsState(true, true, true)),
+    () => new DragManager(),
     () => new ElementDragController(),
     () => new ArtisticLayoutBorderController(),
     () => new LayoutsController(),

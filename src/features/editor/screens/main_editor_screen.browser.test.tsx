@@ -263,6 +263,8 @@ describe('Save', () => {
   it('Delete removes the selected photo; keys typed into a field stay with the field', async () => {
     await openEditor({ files: await photoFiles(5), layoutDefinition: layoutOfCells(4) });
     await expect.poll(() => count(EditorNodeNames.freePhoto), { timeout: 5000 }).toBe(1);
+    // The re-fit 300 ms after opening clears the selection: select after it, as a user would.
+    await new Promise((r) => setTimeout(r, 500));
     const free = editor.scene.children.at(-1)!;
     editor.onSelect(free);
     await userEvent.keyboard('{Delete}');

@@ -1,4 +1,5 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { HapticFeedbackUtils } from '@/core/utils/haptic_feedback_utils';
 import { IconButton } from '@/core/components/kit/icon_button';
 import { PillButton } from '@/core/components/shared_widgets';
 import { ControllerRegistry } from '@/core/state/controller_registry';
@@ -50,10 +51,35 @@ function UndoRedoButtons({ context }: { context: MainEditorController }): ReactN
   );
 }
 
-/** Where a dragged element is dropped to delete it; a tap does nothing. */
-function DeleteBin(): ReactNode {
+/** Hands the bin's box to the drag's key; a box that left the page lets go of it. */
+function holdBinBox(drag: ElementDragController | null, el: HTMLDivElement | null): void {
+  if (drag === null) return;
+  const key = drag.deleteTargetKey;
+  if (el !== null) key.current = el;
+  else if (key.current !== null && !key.current.isConnected) key.current = null;
+}
+
+/**
+ * Where a dragged element is dropped to delete it; a tap does nothing. Entering it during a drag
+ * gives one light haptic tick.
+ */
+function DeleteBin({ drag }: { drag: ElementDragController | null }): ReactNode {
+  const over = drag?.isOverBin ?? false;
+  const wasOver = useRef(false);
+  useEffect(() => {
+    if (over && !wasOver.current) HapticFeedbackUtils.lightImpact();
+    wasOver.current = over;
+  }, [over]);
+  const hold = useCallback((el: HTMLDivElement | null) => holdBinBox(drag, el), [drag]);
   return (
-    <div data-key="deleteDragTarget" role="button" aria-label="Delete" className={styles.bin}>
+    <div
+      ref={hold}
+      data-key="deleteDragTarget"
+      data-over={over}
+      role="button"
+      aria-label="Delete"
+      className={styles.bin}
+    >
       <DeleteIcon />
     </div>
   );
@@ -70,7 +96,7 @@ function HistoryOrDeleteBin({ controller }: { controller: MainEditorController }
   const dragging = drag?.isDragging ?? false;
   return (
     <div key={dragging ? 'bin' : 'history'} className={styles.swap}>
-      {dragging ? <DeleteBin /> : <UndoRedoButtons context={controller} />}
+      {dragging ? <DeleteBin drag={drag} /> : <UndoRedoButtons context={controller} />}
     </div>
   );
 }

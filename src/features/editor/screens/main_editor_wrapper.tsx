@@ -17,7 +17,7 @@ import { MainEditorController } from '@/features/editor/controllers/main_editor_
 import { RebuildIds } from '@/features/editor/controllers/rebuild_ids';
 import { RedoUndoController } from '@/features/editor/controllers/redo_undo_controller';
 import type { CollageCellModel } from '@/document/elements/collage/collage_cell_model';
-import { ImageElementModel } from '@/document/elements/image_element_model';
+import { addImageCollegeCell } from '@/features/editor/context_menu/add_image_college_cell';
 import { sceneCollageLayout } from '@/features/editor/controllers/collage_layout_application';
 import { FileUploadController } from '@/features/file_upload/controllers/file_upload_controller';
 import {
@@ -29,6 +29,8 @@ import type { FromLayoutKind } from '@/features/photo_gallery/controllers/editor
 import { dragCarriesFiles, filesOfDataTransfer, xFilesFromFiles } from '@/platform/file_picker/file_picker';
 import { AdjustModeOverlayHost } from '@/features/editor/components/design_component/adjust_mode_overlay';
 import { AddPhotoIcon } from './editor_icons';
+import { DragPreviewLayer } from '@/core/drag_and_drop/drag_preview_layer';
+import { DragPreviewFeedbackLayerWidget } from '@/features/editor/components/drag_preview_feedback_layer';
 
 /** "Discard Changes?": true only when answered "Discard". */
 export function confirmDiscardChanges(): Promise<boolean> {
@@ -85,15 +87,9 @@ async function dropFiles(
   const cell = cellAt(editor, local.dx, local.dy);
   const closeLoader = upload.showAddingFileLoader();
   try {
-    const imported = await upload.handleNewFile(await xFilesFromFiles(files));
-    let rest = imported;
-    if (cell !== null && imported.length > 0) {
-      cell.setCellImage = await ImageElementModel.fromAppFile(imported[0], cell);
-      rest = imported.slice(1);
-      editor.updateTempSelectedImageList();
-      editor.update([RebuildIds.collageLayoutOnlyRebuildId]);
-    }
-    if (rest.length > 0) await editor.addCollegeImageListIfHasEmptyCell(rest);
+    const picked = await xFilesFromFiles(files);
+    if (cell !== null) await addImageCollegeCell(editor, upload, cell, picked);
+    else await editor.addCollegeImageListIfHasEmptyCell(await upload.handleNewFile(picked));
   } catch (error) {
     logger.error('Adding the dropped files failed', error);
   } finally {
@@ -211,6 +207,8 @@ export function MainEditorWrapper({ fromLayout, children }: MainEditorWrapperPro
             {...dragHandlers}
           >
             {children}
+            <DragPreviewFeedbackLayerWidget editor={editor} />
+            <DragPreviewLayer />
             <AdjustModeOverlayHost editor={editor} />
             {isDragOver ? <DesktopDragDropOverlay /> : null}
           </div>

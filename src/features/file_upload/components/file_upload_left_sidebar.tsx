@@ -1,4 +1,6 @@
-import { useRef, type CSSProperties, type DragEvent } from 'react';
+import { useRef, type CSSProperties } from 'react';
+import { appFilePayload } from '@/core/drag_and_drop/drag_payloads';
+import { usePointerDragSource } from '@/core/drag_and_drop/pointer_drag_source';
 import { ContextMenuOverlayQWContainer, useContextMenuOverlay } from '@/core/components/context_menu_overlay';
 import { AppFileImage } from '@/core/components/media_viewer/app_file_image';
 import { Loader } from '@/core/components/shared_widgets';
@@ -12,16 +14,6 @@ import { AdsGestureGuardController } from '@/core/state/ads_gesture_guard_contro
 import { FileUploadController } from '../controllers/file_upload_controller';
 import { fileDropHandlers } from './file_drop';
 import { editorUploadedFileActions, type UploadedFileActions } from './uploaded_file_actions';
-
-/** The drag data type of an uploaded file (its id); the file itself is `draggedUploadedFile()`. */
-export const UPLOADED_FILE_DRAG_TYPE = 'application/x-quiltwork-app-file';
-
-let dragged: AppFile | null = null;
-
-/** The uploaded file being dragged now, for the editor's drop targets. */
-export function draggedUploadedFile(): AppFile | null {
-  return dragged;
-}
 
 function guard(on: boolean): void {
   if (!ControllerRegistry.isRegistered(AdsGestureGuardController)) return;
@@ -130,48 +122,38 @@ function UploadedFileTile({
       />,
     );
 
-  const onDragStart = (e: DragEvent) => {
-    dragged = file;
-    e.dataTransfer.setData(UPLOADED_FILE_DRAG_TYPE, file.id);
-    e.dataTransfer.effectAllowed = 'copy';
-    const img = face.current?.querySelector('img');
-    if (img) {
-      // The picture alone, 150 × 150 at 70%, held where it was grabbed.
-      const ghost = img.cloneNode() as HTMLImageElement;
-      Object.assign(ghost.style, {
-        width: '150px',
-        height: '150px',
-        objectFit: 'cover',
-        opacity: '0.7',
-        position: 'fixed',
-        top: '-1000px',
-      });
-      document.body.append(ghost);
-      const box = face.current!.getBoundingClientRect();
-      const scale = 150 / Math.max(1, box.width);
-      e.dataTransfer.setDragImage(ghost, (e.clientX - box.left) * scale, (e.clientY - box.top) * scale);
-      setTimeout(() => ghost.remove(), 0);
-    }
-    guard(true);
-    notifyDrag();
-  };
-  const onDragEnd = (e: DragEvent) => {
-    dragged = null;
-    guard(false);
-    if (e.dataTransfer.dropEffect !== 'none') notifyDrag();
-  };
+  // The picture alone, 150 × 150, held where it was grabbed.
+  const source = usePointerDragSource({
+    payload: () => appFilePayload(file),
+    preview: (_element, grab) => {
+      const box = face.current?.getBoundingClientRect();
+      const scale = 150 / Math.max(1, box?.width ?? 150);
+      return {
+        width: 150,
+        height: 150,
+        grab: { x: grab.x * scale, y: grab.y * scale },
+        render: () => <AppFileImage file={file} fit="cover" width={150} height={150} />,
+      };
+    },
+    onDragStart: () => {
+      guard(true);
+      notifyDrag();
+    },
+    onDragEnd: () => {
+      guard(false);
+      notifyDrag();
+    },
+  });
 
   return (
     <div
       data-key={`uploadedFile${index}`}
-      draggable
-      onDragStart={onDragStart}
-      onDragEnd={onDragEnd}
+      {...source}
       onContextMenu={(e) => {
         e.preventDefault();
         openMenu();
       }}
-      style={{ position: 'relative', aspectRatio: '1 / 1', cursor: 'grab' }}
+      style={{ position: 'relative', aspectRatio: '1 / 1', cursor: 'grab', userSelect: 'none' }}
     >
       <div ref={face} onClick={onTap} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
         <AppFileImage key={file.id} file={file} fit="cover" width={null} height={null} />

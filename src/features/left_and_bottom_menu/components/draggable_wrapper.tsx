@@ -1,21 +1,13 @@
-import { useRef, type DragEvent, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { mediaResourcePayload } from '@/core/drag_and_drop/drag_payloads';
+import { tilePreview } from '@/core/drag_and_drop/tile_preview';
+import { usePointerDragSource } from '@/core/drag_and_drop/pointer_drag_source';
 import { AdsGestureGuardController } from '@/core/state/ads_gesture_guard_controller';
 import { ControllerRegistry } from '@/core/state/controller_registry';
 import type { MediaResourceModel } from '@/document/media/media_resource_model';
 import { AssetType } from '@/document/media/media_resource_types';
 import { Analytics } from '@/platform/analytics/analytics';
 import styles from './menu_parts.module.css';
-
-/** The drag data type of an asset dragged from a menu onto the design. */
-export const ASSET_DRAG_TYPE = 'application/x-quiltwork-asset';
-
-/** Assets being dragged, by the id written into the drag data (the drop target looks them up). */
-const dragged = new Map<string, MediaResourceModel>();
-
-/** The asset of a drag, for the drop target. */
-export function draggedAsset(id: string): MediaResourceModel | null {
-  return dragged.get(id) ?? null;
-}
 
 /** Logs a dropped asset by its kind; a drag without a pack name uses the kind's fallback. */
 export function logAssetDrop(asset: MediaResourceModel): void {
@@ -51,46 +43,25 @@ export interface DraggableWrapperProps {
 }
 
 /**
- * Lets an asset tile be dragged onto the design: the drag carries the asset, the drag image is the
- * tile in a 100 × 100 box held where it was grabbed.
+ * Lets an asset tile be dragged onto the design with the app's drag manager: the drag carries the
+ * asset (a `mediaResource` payload), the preview is the tile in a 100 × 100 box held where it was
+ * grabbed. A finger holds still briefly before it drags, so the menu still scrolls.
  */
 export function DraggableWrapper({ children, asset, isResolved, onTap }: DraggableWrapperProps): ReactNode {
-  const box = useRef<HTMLDivElement>(null);
-
-  const onDragStart = (e: DragEvent<HTMLDivElement>) => {
-    dragged.set(asset.id, asset);
-    e.dataTransfer.setData(ASSET_DRAG_TYPE, asset.id);
-    e.dataTransfer.effectAllowed = 'copy';
-    const el = box.current;
-    if (el) {
-      const rect = el.getBoundingClientRect();
-      const ghost = el.cloneNode(true) as HTMLElement;
-      Object.assign(ghost.style, { width: '100px', height: '100px', position: 'fixed', top: '-1000px' });
-      document.body.append(ghost);
-      const sx = 100 / Math.max(1, rect.width);
-      const sy = 100 / Math.max(1, rect.height);
-      e.dataTransfer.setDragImage(ghost, (e.clientX - rect.left) * sx, (e.clientY - rect.top) * sy);
-      setTimeout(() => ghost.remove(), 0);
-    }
-    guard(true);
-    if (!isResolved) onTap();
-  };
-
-  const onDragEnd = (e: DragEvent<HTMLDivElement>) => {
-    guard(false);
-    if (e.dataTransfer.dropEffect !== 'none') logAssetDrop(asset);
-    dragged.delete(asset.id);
-  };
-
+  const source = usePointerDragSource({
+    payload: () => mediaResourcePayload(asset),
+    preview: (element, grab) => tilePreview(element, grab, 100),
+    onDragStart: () => {
+      guard(true);
+      if (!isResolved) onTap();
+    },
+    onDragEnd: (dropped) => {
+      guard(false);
+      if (dropped) logAssetDrop(asset);
+    },
+  });
   return (
-    <div
-      ref={box}
-      className={styles.draggable}
-      data-key="draggableWrapper"
-      draggable
-      onDragStart={onDragStart}
-      onDragEnd={onDragEnd}
-    >
+    <div className={styles.draggable} data-key="draggableWrapper" {...source}>
       {children}
     </div>
   );

@@ -21,7 +21,9 @@ import { MediaResourceModel } from '@/document/media/media_resource_model';
 import { AssetMimeType, AssetSourceType, AssetType } from '@/document/media/media_resource_types';
 import { Analytics } from '@/platform/analytics/analytics';
 import { BottomMenuContentArea } from './bottom_menu_content_area';
-import { ASSET_DRAG_TYPE, draggedAsset, DraggableWrapper, logAssetDrop } from './draggable_wrapper';
+import { DraggableWrapper, logAssetDrop } from './draggable_wrapper';
+import { DragManager } from '@/core/drag_and_drop/drag_manager';
+import { DragPayloadKinds } from '@/core/drag_and_drop/drag_payloads';
 import { menuItemsFor, NavigationBarLeftBottom } from './navigation_bar_left_bottom';
 import { SliderWithInputField, ZoomSliderWithInputField } from './slider_with_input_field';
 
@@ -230,9 +232,10 @@ describe('menu parts', () => {
     expect(q('bottomMenuContentArea')?.contains(q('inside'))).toBe(true);
   });
 
-  it('a drag carries the asset, guards the gestures, asks to download first and logs a drop', async () => {
+  it('a pointer drag carries the asset to a target, guards the gestures, asks to download first and logs the drop', async () => {
     const guard = new AdsGestureGuardController();
     ControllerRegistry.put(guard);
+    const manager = ControllerRegistry.put(new DragManager());
     const taps = vi.fn();
     const logged = vi.spyOn(Analytics, 'addEventOnStickerAdd').mockImplementation(() => undefined);
     const asset = new MediaResourceModel(AssetSourceType.network, AssetMimeType.svg, {
@@ -240,23 +243,54 @@ describe('menu parts', () => {
       name: 'Confetti 1',
       assetType: AssetType.sticker,
     });
+    const received: unknown[] = [];
+    let accept = false;
+    manager.registerTarget({
+      id: 'page',
+      accepts: (p) => p.kind === DragPayloadKinds.mediaResource,
+      contains: (at) => at.x > 300,
+      onDrop: (p) => {
+        received.push(p.data);
+        return accept;
+      },
+    });
     await mount(
       <DraggableWrapper asset={asset} isResolved={false} onTap={taps}>
         <span style={{ display: 'block', width: 60, height: 60 }}>tile</span>
       </DraggableWrapper>,
     );
     const wrapper = q('draggableWrapper')!;
-    const data = new DataTransfer();
-    wrapper.dispatchEvent(new DragEvent('dragstart', { bubbles: true, dataTransfer: data }));
-    expect(data.getData(ASSET_DRAG_TYPE)).toBe('stk_confetti_1');
-    expect(draggedAsset('stk_confetti_1')).toBe(asset);
+    const pointer = (type: string, x: number) =>
+      (type === 'pointerdown' ? wrapper : window).dispatchEvent(
+        new PointerEvent(type, {
+          bubbles: true,
+          pointerId: 7,
+          pointerType: 'mouse',
+          clientX: x,
+          clientY: 20,
+        }),
+      );
+    // A drag that ends off every target logs nothing.
+    pointer('pointerdown', 20);
+    pointer('pointermove', 40);
+    expect(manager.payloadOf(DragPayloadKinds.mediaResource)).toBe(asset);
     expect(guard.isGuardOn).toBe(true);
     expect(taps).toHaveBeenCalledTimes(1);
-    wrapper.dispatchEvent(new DragEvent('dragend', { bubbles: true, dataTransfer: data }));
-    expect(guard.isGuardOn).toBe(false);
-    expect(draggedAsset('stk_confetti_1')).toBeNull();
-    // A drag that was not dropped on the design logs nothing.
+    pointer('pointerup', 40);
+    await vi.waitFor(() => expect(guard.isGuardOn).toBe(false));
+    expect(received).toEqual([]);
     expect(logged).not.toHaveBeenCalled();
+    // A target that refuses: not logged either; one that takes it: logged once.
+    for (const takes of [false, true]) {
+      accept = takes;
+      pointer('pointerdown', 20);
+      pointer('pointermove', 350);
+      pointer('pointerup', 350);
+      await vi.waitFor(() => expect(manager.isDragging).toBe(false));
+      await vi.waitFor(() => expect(guard.isGuardOn).toBe(false));
+    }
+    expect(received).toEqual([asset, asset]);
+    expect(logged).toHaveBeenCalledTimes(1);
     logged.mockRestore();
   });
 
