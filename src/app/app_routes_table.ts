@@ -28,6 +28,9 @@ export const APP_ROUTES: RouteTable = {
     (await import('@/features/photo_editor/screens/image_cropper_page')).ImageCropperPage,
   PhotoCutoutHomeScreen: async () =>
     (await import('@/features/photo_cutout/screens/photo_cutout_home_screen')).PhotoCutoutHomeScreen,
+  MobileViewZoomSliderDialogWidget: async () =>
+    (await import('@/features/editor/screens/mobile_view_zoom_slider_dialog_widget'))
+      .MobileViewZoomSliderDialogWidget,
   TextEditorScreen: async () =>
     (await import('@/features/text_editor/text_editor_screen/text_editor_screen_mobile'))
       .TextEditorScreenMobile,

@@ -134,6 +134,7 @@ export function ContextMenuOverlay({ children }: { children?: ReactNode }): Reac
   );
   const root = useRef<HTMLDivElement>(null);
   const panStart = useRef<Point | null>(null);
+  const pressedOnBarrier = useRef(false);
 
   useLayoutEffect(() => {
     const element = root.current;
@@ -169,12 +170,17 @@ export function ContextMenuOverlay({ children }: { children?: ReactNode }): Reac
               <div
                 data-key="contextMenuBarrier"
                 style={{ position: 'absolute', inset: 0, zIndex: 1000 }}
-                onClick={() => state.hide()}
+                onClick={() => {
+                  // A press that opened the menu ends over the barrier; only a tap made on it closes.
+                  if (pressedOnBarrier.current) state.hide();
+                  pressedOnBarrier.current = false;
+                }}
                 onContextMenu={(event) => {
                   event.preventDefault();
                   state.hide();
                 }}
                 onPointerDown={(event) => {
+                  pressedOnBarrier.current = true;
                   if (event.button === 2) state.hide();
                   else panStart.current = { x: event.clientX, y: event.clientY };
                 }}

@@ -53,6 +53,9 @@ describe('the command table', () => {
     ['Delete', press('Delete'), 'delete'],
     ['Backspace', press('Backspace'), 'delete'],
     ['Ctrl+D', press('d', { ctrlKey: true }), 'duplicate'],
+    ['the context-menu key', press('ContextMenu'), 'elementMenu'],
+    ['Shift+F10', press('F10', { shiftKey: true }), 'elementMenu'],
+    ['F10 alone', press('F10'), null],
     ['Z alone', press('z'), null],
     ['Alt+Ctrl+Z', press('z', { ctrlKey: true, altKey: true }), null],
     ['Shift+Delete', press('Delete', { shiftKey: true }), null],
@@ -81,12 +84,12 @@ describe('running commands', () => {
 
   it('a selected cell is neither deleted nor duplicated by the keyboard', () => {
     t.editor.onSelect(cell);
-    expect(enabled()).toEqual([]);
+    expect(enabled()).toEqual(['elementMenu']);
   });
 
   it('delete and duplicate act on the selection, each as one undo step that undo and redo follow', () => {
     t.editor.onSelect(a);
-    expect(enabled()).toEqual(['delete', 'duplicate']);
+    expect(enabled()).toEqual(['delete', 'duplicate', 'elementMenu']);
     editorCommand('duplicate').run(t.editor);
     expect(t.editor.scene.children).toHaveLength(3);
     editorCommand('delete').run(t.editor);

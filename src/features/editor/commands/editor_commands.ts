@@ -7,6 +7,10 @@ import type { CollageCellModel } from '@/document/elements/collage/collage_cell_
 import { CollegeCellImageContextMenuHelper } from '@/features/editor/context_menu/college_cell_image_context_menu_helper';
 import { logger } from '@/core/utils/logger';
 import { cutoutSourceOf, openPhotoCutout } from '@/features/photo_cutout/photo_cutout_route';
+import { Offset } from '@/values/geometry';
+import { ContextMenuHelper } from '@/features/editor/context_menu/context_menu_helper';
+import { showElementMenu } from '@/features/editor/context_menu/show_element_menu';
+import { pageOfScenePoint } from '@/features/editor/gestures/canvas_gestures';
 
 /** A key with its modifiers. `mod` is Ctrl, or Cmd on Apple keyboards. */
 export interface KeyChord {
@@ -76,7 +80,20 @@ export const EditorCommandIds = {
   editPhoto: 'editPhoto',
   cropPhoto: 'cropPhoto',
   cutOutPhoto: 'cutOutPhoto',
+  elementMenu: 'elementMenu',
 } as const;
+
+/** Opens the active element's menu next to it, as a long press or right click would. */
+function openActiveElementMenu(editor: MainEditorController): void {
+  const active = editor.stageModel.activeElement;
+  if (active === null) return;
+  const box = active.getBoundingBox();
+  const centre = Offset.of((box.left + box.right) / 2, (box.top + box.bottom) / 2);
+  ContextMenuHelper.placeAt(editor, toPoint(pageOfScenePoint(editor.editorCaptureKey, centre)));
+  showElementMenu(editor, active);
+}
+
+const toPoint = (o: Offset) => ({ x: o.dx, y: o.dy });
 
 /** Every command of the editor, in menu order. */
 export const editorCommands: readonly EditorCommand[] = [
@@ -155,6 +172,15 @@ export const editorCommands: readonly EditorCommand[] = [
       if (source !== null) openPhotoCutout(source).catch(failed('Cutting out the photo'));
     },
     // Applying the cut-out records its own step.
+    recordsUndo: false,
+  },
+  {
+    id: EditorCommandIds.elementMenu,
+    label: 'Element Menu',
+    shortcuts: [{ key: 'contextmenu' }, { key: 'f10', shift: true }],
+    enabled: (editor) => editor.stageModel.activeElement !== null,
+    run: openActiveElementMenu,
+    // Each entry of the menu records its own step.
     recordsUndo: false,
   },
 ];

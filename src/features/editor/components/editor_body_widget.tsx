@@ -23,6 +23,8 @@ import { GestureGuardController } from '@/features/editor/controllers/gesture_gu
 import type { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
 import { CanvasGestures } from '@/features/editor/gestures/canvas_gestures';
 import { editIconOverlay } from './edit_icon_overlay';
+import { showElementMenu } from '@/features/editor/context_menu/show_element_menu';
+import { ContextMenuHelper } from '@/features/editor/context_menu/context_menu_helper';
 import { FeedbackLayers } from './feedback_layers';
 import { registerSceneDropTarget } from './scene_drop_target';
 import { DragManager } from '@/core/drag_and_drop/drag_manager';
@@ -56,6 +58,10 @@ function useCanvasGestures(stage: Konva.Stage | null, editor: MainEditorControll
       guard,
       overlay: editIconOverlay,
       onDoubleTapElement: (element) => editor.toggleAdjustModeDesignComponentModel(element),
+      onElementMenu: (element, at) => {
+        ContextMenuHelper.placeAt(editor, { x: at.dx, y: at.dy });
+        showElementMenu(editor, element);
+      },
       onEditText: (element) => editText(editor, element),
     });
     const detach = gestures.attach();

@@ -3,15 +3,19 @@ import { AppNavigator } from '@/core/navigation/app_navigator';
 import { logger } from '@/core/utils/logger';
 import { readXFileBytes, AppFile } from '@/document/files/app_file';
 import type { CollageCellModel } from '@/document/elements/collage/collage_cell_model';
-import type { ImageElementModel } from '@/document/elements/image_element_model';
 import { EditActionDetails } from '@/document/photo_filters/edit_action_details';
 import { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
 import { RebuildIds } from '@/features/editor/controllers/rebuild_ids';
 import { PhotoEditorState } from '@/features/photo_editor/models/photo_editor_state';
+import { ImageElementModel } from '@/document/elements/image_element_model';
+import type { AnyElement } from '@/document/elements/base_app_element_model';
+import { openPageOrPlaceholder } from './placeholder_page';
+import { photoPicker } from './photo_picker';
 
 export const PhotoEditorRoutes = {
   photoEditor: 'PhotoEditorPage',
   imageCropper: 'ImageCropperPage',
+  photoCutout: 'PhotoCutoutHomeScreen',
 } as const;
 
 /** Shown when a crop could not be read back or stored; the photo stays as it was. */
@@ -110,5 +114,61 @@ export const CollegeCellImageContextMenuHelper = {
       }
     }
     editor.rebuildWidgetTreeSingle(image.id);
+  },
+
+  /** Lets the user pick one picture; null when the pick was cancelled or nothing could be read. */
+  async pickASingleImage(): Promise<AppFile | null> {
+    return photoPicker.pickImageSingle();
+  },
+
+  /**
+   * The cell's photo is chosen anew. The snapshot is taken before the picker opens and recorded
+   * only when a picture came back, so a cancelled pick leaves no undo step behind.
+   */
+  async replaceImageCollageCell(cell: CollageCellModel): Promise<void> {
+    const editor = MainEditorController.to;
+    const pending = editor.redoUndoController.takePending();
+    const file = await this.pickASingleImage();
+    const photo = file === null ? null : await ImageElementModel.fromAppFile(file, cell);
+    editor.commit.run(
+      () => {
+        if (photo !== null) cell.setCellImage = photo;
+        editor.rebuildWidgetTreeSingle(cell.id);
+        editor.rebuildWidgetTreeSingle(RebuildIds.collageLayoutOnlyRebuildId);
+        editor.updateTempSelectedImageList();
+      },
+      { undo: photo !== null ? pending : false },
+    );
+  },
+
+  /** A free photo's "Change Photo": a new picture in the same place, one undo step when one was picked. */
+  async handleReplaceImageElementModel(image: ImageElementModel): Promise<void> {
+    const editor = MainEditorController.to;
+    const pending = editor.redoUndoController.takePending();
+    const file = await this.pickASingleImage();
+    if (file === null) return;
+    const previousId = image.id;
+    await image.updateImageFile(file);
+    editor.commit.run(
+      () => {
+        editor.rebuildWidgetTreeSingle(previousId);
+        editor.rebuildWidgetTreeSingle(image.id);
+        editor.updateTempSelectedImageList();
+      },
+      { undo: pending },
+    );
+  },
+
+  /** Opens the cut-out screen on the photo, told which element holds it; nothing without a file. */
+  async handlePhotoCutout(holder: AnyElement | null, image: ImageElementModel): Promise<void> {
+    const file = image.imageMedia.appFile;
+    if (!file) return;
+    // The cut-out screen goes on the stack under the photo editor's route name.
+    await openPageOrPlaceholder(
+      PhotoEditorRoutes.photoCutout,
+      { appFile: file, sourceElement: holder },
+      'Cutout',
+      { pushAs: PhotoEditorRoutes.photoEditor },
+    );
   },
 };

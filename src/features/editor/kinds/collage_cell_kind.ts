@@ -1,3 +1,5 @@
+import type { CollageCellModel } from '@/document/elements/collage/collage_cell_model';
+import { ElementKindTable } from '@/document/serializers/element_serializers';
 import { RendererType } from '@/document/elements/renderer_type';
 import { RebuildIds } from '@/features/editor/controllers/rebuild_ids';
 import { freeElementBehaviour, type ElementKindBehaviour } from './element_kind';
@@ -13,3 +15,10 @@ export const collageCellKind: ElementKindBehaviour = {
   selectionRebuildIds: [RebuildIds.collageLayoutOnlyRebuildId],
   layerName: () => 'Component',
 };
+
+/** The collage cell, when the element is exactly one. */
+export function asCollageCell(element: unknown): CollageCellModel | null {
+  return ElementKindTable.isExactKind(element, RendererType.collegeCellModel)
+    ? (element as CollageCellModel)
+    : null;
+}

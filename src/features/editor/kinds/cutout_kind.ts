@@ -1,3 +1,5 @@
+import type { CutoutElementModel } from '@/document/elements/cutout_element_model';
+import { ElementKindTable } from '@/document/serializers/element_serializers';
 import { RendererType } from '@/document/elements/renderer_type';
 import { freeElementBehaviour, type ElementKindBehaviour } from './element_kind';
 
@@ -8,3 +10,10 @@ export const cutoutKind: ElementKindBehaviour = {
   kind: RendererType.cutoutElementModel,
   layerName: () => 'Cutout',
 };
+
+/** The cut-out, when the element is exactly one. */
+export function asCutout(element: unknown): CutoutElementModel | null {
+  return ElementKindTable.isExactKind(element, RendererType.cutoutElementModel)
+    ? (element as CutoutElementModel)
+    : null;
+}

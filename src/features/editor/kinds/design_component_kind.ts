@@ -1,3 +1,4 @@
+import { AssetType } from '@/document/media/media_resource_types';
 import type { AnyElement } from '@/document/elements/base_app_element_model';
 import { DesignComponentModel } from '@/document/elements/design_component/design_component_model';
 import { DesignComponentChildRendererType } from '@/document/elements/design_component_child_renderer_type';
@@ -44,4 +45,11 @@ export function asPhotoFrame(element: unknown): DesignComponentModel | null {
     element.childType === DesignComponentChildRendererType.image
     ? element
     : null;
+}
+
+/** Whether the element is a design component holding a sticker (its first child a sticker resource). */
+export function isStickerComponent(element: unknown): boolean {
+  const component = asDesignComponent(element);
+  const child: unknown = component?.children[0];
+  return child instanceof MediaResourceModel && child.assetType === AssetType.sticker;
 }

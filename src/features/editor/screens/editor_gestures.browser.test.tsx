@@ -16,6 +16,7 @@ import { RebuildIds } from '@/features/editor/controllers/rebuild_ids';
 import { EditorNodeNames } from '@/features/editor/components/editor_node_names';
 import { HandleNames } from '@/features/editor/gestures/canvas_gestures';
 import { mountEditorApp, openEditor, photoFiles, unmountEditorApp } from './editor_screen_test_harness';
+import { mouse, pageOfScene, touch } from './browser_input_harness';
 
 liveReactUpdates();
 
@@ -30,45 +31,15 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  // The page is shared with the test files that run after this one.
+  await cdp().send('Emulation.setTouchEmulationEnabled', { enabled: false });
   await unmountEditorApp();
   await page.viewport(phone.width, phone.height);
 });
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-/** Where a page point of this frame lies in the top-level page the protocol's input is given in. */
-function topLevel(p: { x: number; y: number }) {
-  const frame = window.frameElement?.getBoundingClientRect();
-  if (frame === undefined) return p;
-  const scale = frame.width / window.innerWidth;
-  return { x: frame.left + p.x * scale, y: frame.top + p.y * scale };
-}
-
-/** The page point of a scene point. */
-function pageOf(x: number, y: number) {
-  const boundary = editor.editorCaptureKey.current as Konva.Group;
-  const stage = boundary.getStage()!;
-  const box = stage.container().getBoundingClientRect();
-  const q = boundary.getAbsoluteTransform().point({ x, y });
-  return { x: box.left + q.x, y: box.top + q.y };
-}
-
-async function touch(type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) {
-  await cdp().send('Input.dispatchTouchEvent', {
-    type,
-    touchPoints: points.map((p, i) => ({ ...topLevel(p), id: i + 1, radiusX: 1, radiusY: 1, force: 1 })),
-  });
-}
-
-async function mouse(type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', p: { x: number; y: number }) {
-  await cdp().send('Input.dispatchMouseEvent', {
-    type,
-    ...topLevel(p),
-    button: 'left',
-    buttons: type === 'mouseReleased' ? 0 : 1,
-    clickCount: 1,
-  });
-}
+const pageOf = (x: number, y: number) => pageOfScene(editor, x, y);
 
 /** The editor with a 3-photo collage and a framed photo in the middle of the page, a quarter of its width. */
 async function editorWithFrame(size: { width: number; height: number }) {

@@ -4,12 +4,12 @@ import { Config } from '@/core/config/config';
 import { ControllerRegistry } from '@/core/state/controller_registry';
 import { AppColors } from '@/core/theme/app_colors';
 import { useIsDark } from '@/core/theme/theme_scope';
-import { RebuildOn, useOptionalController } from '@/features/editor/components/rebuild_on';
+import { useOptionalController } from '@/features/editor/components/rebuild_on';
 import { EditorChrome } from '@/features/editor/editor_utils/canvas_sizing/canvas_sizing';
 import type { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
-import { RebuildIds } from '@/features/editor/controllers/rebuild_ids';
 import { RedoUndoController } from '@/features/editor/controllers/redo_undo_controller';
 import { SideNavigationController } from '@/features/editor/controllers/side_navigation_controller';
+import { EditorHorizontalDesktopSizeMenu } from '@/features/editor/context_menu/desktop_top_menus';
 import {
   EditorMenuRail,
   EditorPhoneMenuBar,
@@ -141,14 +141,9 @@ export function MainEditorLayout({ controller, isWideLayout, body }: MainEditorL
         ) : null}
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           {isWideLayout ? (
-            <RebuildOn controller={controller} id={RebuildIds.stageRebuildOnlyId}>
-              {() => (
-                <div
-                  data-key="editorTopMenu"
-                  style={{ flex: 'none', height: EditorLayoutSizes.topMenuHeight }}
-                />
-              )}
-            </RebuildOn>
+            <div data-key="editorTopMenu" style={{ flex: 'none', height: 36.5 }}>
+              <EditorHorizontalDesktopSizeMenu editor={controller} />
+            </div>
           ) : null}
           <div data-key="editorBodyArea" style={{ flex: 1, minHeight: 0, position: 'relative' }}>
             {body}

@@ -1,18 +1,20 @@
-import type { ReactNode } from 'react';
-import {
-  ContextMenuOverlayQWContainer,
-  type ContextMenuOverlayState,
-} from '@/core/components/context_menu_overlay';
-import buttons from '@/core/components/kit/buttons.module.css';
+import type { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
 import { asDesignComponent } from '@/features/editor/kinds/design_component_kind';
 import { asPhoto } from '@/features/editor/kinds/image_kind';
 import type { RenderAbleElement } from '@/document/elements/render_able_element';
-import type { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
+import { clearToasts, showFloatingMenu } from '@/features/editor/context_menu/context_menu_helper';
+import {
+  MenuIcons,
+  type ContextMenuItem,
+  type MenuIcon,
+} from '@/features/editor/context_menu/context_menu_item';
+import { DesignComponentContextMenuHelper } from '@/features/editor/context_menu/element_menus';
 
 /** One entry of the framed-photo background's menu. */
 export interface BackgroundMenuEntry {
-  readonly title: 'Adjust Photo' | 'Detach Photo';
-  readonly run: () => void;
+  readonly title: string;
+  readonly icon: MenuIcon;
+  readonly run: () => void | Promise<void>;
 }
 
 /**
@@ -26,24 +28,45 @@ export function detachBackgroundPhoto(editor: MainEditorController): void {
   editor.addNewElement(removed, { makeCenter: true });
 }
 
-/** The entries the background's menu offers here, each only when its condition holds. */
+/** The entries the background's menu offers, in order, each only when its condition holds. */
 export function backgroundMenuEntries(
   editor: MainEditorController,
   background: RenderAbleElement | null,
 ): BackgroundMenuEntry[] {
   const frame = asDesignComponent(background);
   if (frame === null) return [];
-  const photo = frame.children[0] ?? null;
+  const H = DesignComponentContextMenuHelper;
+  const child = frame.children[0] ?? null;
+  const photo = asPhoto(child);
   const entries: BackgroundMenuEntry[] = [];
-  if (asPhoto(photo) !== null && frame.allowChangeChild) {
-    entries.push({
-      title: 'Adjust Photo',
-      run: () => editor.toggleAdjustModeDesignComponentModel(frame),
-    });
-  }
-  if (photo !== null && frame.allowRemoveChild) {
-    entries.push({ title: 'Detach Photo', run: () => detachBackgroundPhoto(editor) });
-  }
+  const add = (present: boolean, entry: BackgroundMenuEntry) => {
+    if (present) entries.push(entry);
+  };
+  add(child !== null && frame.allowChangeChild, {
+    title: 'Change Photo',
+    icon: MenuIcons.replace,
+    run: () => H.addOrChangePhoto(editor, frame),
+  });
+  add(photo !== null && frame.allowChangeChild, {
+    title: 'Adjust Photo',
+    icon: MenuIcons.move,
+    run: () => editor.toggleAdjustModeDesignComponentModel(frame),
+  });
+  add(photo !== null, { title: 'Flip Vertical', icon: MenuIcons.flipV, run: () => H.flipV(editor, frame) });
+  add(child !== null, { title: 'Flip Horizontal', icon: MenuIcons.flipH, run: () => H.flipH(editor, frame) });
+  add(child !== null && frame.allowRemoveChild, {
+    title: 'Detach Photo',
+    icon: MenuIcons.imageOff,
+    run: () => detachBackgroundPhoto(editor),
+  });
+  add(photo !== null, {
+    title: 'Edit',
+    icon: MenuIcons.edit,
+    run: () => {
+      clearToasts();
+      return H.editPhoto(editor, frame);
+    },
+  });
   return entries;
 }
 
@@ -54,23 +77,11 @@ export function backgroundMenuEntries(
 export function showBackgroundContextMenu(
   editor: MainEditorController,
   background: RenderAbleElement | null,
-): void {
-  const host = editor.contextMenuOverlayKey.current as ContextMenuOverlayState | null;
-  const entries = backgroundMenuEntries(editor, background);
-  if (host === null || entries.length === 0) return;
-  const items: ReactNode[] = entries.map((entry) => (
-    <button
-      key={entry.title}
-      type="button"
-      className={buttons.text}
-      data-key={entry.title}
-      onClick={() => {
-        host.hide();
-        entry.run();
-      }}
-    >
-      {entry.title}
-    </button>
-  ));
-  host.show(<ContextMenuOverlayQWContainer itemsPerRow={2} items={items} />);
+): boolean {
+  const items: ContextMenuItem[] = backgroundMenuEntries(editor, background).map((entry) => ({
+    title: entry.title,
+    icon: entry.icon,
+    onTap: entry.run,
+  }));
+  return showFloatingMenu(editor, items, { label: 'Background menu' });
 }

@@ -55,12 +55,16 @@ describe('background renderer', () => {
     await commands.writeFile('test-results/background_framed_photo.png', capturePngBase64(shown), 'base64');
   });
 
-  it('offers adjusting and detaching a photo, only detaching for a sticker, nothing for a colour', async () => {
+  it('offers the photo entries for a framed photo, fewer for a sticker, nothing for a colour', async () => {
     const t = await setUpCanvasEditor({ page: 300 });
     const frame = await framedBackground(t);
     expect(backgroundMenuEntries(t.editor, frame).map((e) => e.title)).toEqual([
+      'Change Photo',
       'Adjust Photo',
+      'Flip Vertical',
+      'Flip Horizontal',
       'Detach Photo',
+      'Edit',
     ]);
     const sticker = DesignComponentModel.sticker(
       new MediaResourceModel(AssetSourceType.localAsset, AssetMimeType.svg, {
@@ -69,7 +73,15 @@ describe('background renderer', () => {
       }),
     );
     sticker.allowRemoveChild = true;
-    expect(backgroundMenuEntries(t.editor, sticker).map((e) => e.title)).toEqual(['Detach Photo']);
+    sticker.allowChangeChild = true;
+    expect(backgroundMenuEntries(t.editor, sticker).map((e) => e.title)).toEqual([
+      'Change Photo',
+      'Flip Horizontal',
+      'Detach Photo',
+    ]);
+    sticker.allowChangeChild = false;
+    sticker.allowRemoveChild = false;
+    expect(backgroundMenuEntries(t.editor, sticker).map((e) => e.title)).toEqual(['Flip Horizontal']);
     expect(backgroundMenuEntries(t.editor, MediaResourceModel.color(0xffffffff, 'white'))).toEqual([]);
   });
 
@@ -94,7 +106,7 @@ describe('background renderer', () => {
     const frame = await framedBackground(t);
     const history = t.editor.redoUndoController;
     const entry = backgroundMenuEntries(t.editor, frame).find((e) => e.title === 'Detach Photo')!;
-    entry.run();
+    void entry.run();
     expect(t.editor.scene.backgroundV2).toBeNull();
     const added = t.editor.scene.children.at(-1)!;
     expect(added.width).toBeCloseTo(t.editor.scene.width / 2);

@@ -1,0 +1,54 @@
+/**
+ * Browser tests' input through the DevTools protocol: touches and mouse events as a finger or a
+ * mouse makes them, at page points of the test's frame, and the page point of a scene point.
+ */
+import type Konva from 'konva';
+import { cdp } from 'vitest/browser';
+import type { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
+
+export interface PagePoint {
+  x: number;
+  y: number;
+}
+
+/** Where a page point of this frame lies in the top-level page the protocol's input is given in. */
+export function topLevel(p: PagePoint): PagePoint {
+  const frame = window.frameElement?.getBoundingClientRect();
+  if (frame === undefined) return p;
+  const scale = frame.width / window.innerWidth;
+  return { x: frame.left + p.x * scale, y: frame.top + p.y * scale };
+}
+
+/** The page point of a scene point of the editor's canvas. */
+export function pageOfScene(editor: MainEditorController, x: number, y: number): PagePoint {
+  const boundary = editor.editorCaptureKey.current as Konva.Group;
+  const stage = boundary.getStage()!;
+  const box = stage.container().getBoundingClientRect();
+  const q = boundary.getAbsoluteTransform().point({ x, y });
+  return { x: box.left + q.x, y: box.top + q.y };
+}
+
+export async function touch(
+  type: 'touchStart' | 'touchMove' | 'touchEnd',
+  points: PagePoint[],
+): Promise<void> {
+  await cdp().send('Input.dispatchTouchEvent', {
+    type,
+    touchPoints: points.map((p, i) => ({ ...topLevel(p), id: i + 1, radiusX: 1, radiusY: 1, force: 1 })),
+  });
+}
+
+export async function mouse(
+  type: 'mousePressed' | 'mouseMoved' | 'mouseReleased',
+  p: PagePoint,
+  button: 'left' | 'right' = 'left',
+): Promise<void> {
+  const held = button === 'left' ? 1 : 2;
+  await cdp().send('Input.dispatchMouseEvent', {
+    type,
+    ...topLevel(p),
+    button,
+    buttons: type === 'mouseReleased' ? 0 : held,
+    clickCount: 1,
+  });
+}
