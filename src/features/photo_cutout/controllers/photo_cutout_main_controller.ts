@@ -117,6 +117,12 @@ export class PhotoCutoutMainController extends BaseController {
     this.update([CutoutRebuildIds.preview, CutoutRebuildIds.options]);
   }
 
+  /** Opened without a photo: the screen says so and no tool starts. */
+  failToOpen(): void {
+    this.loadError = unknownSizeText;
+    this.update([CutoutRebuildIds.preview, CutoutRebuildIds.options]);
+  }
+
   async onCutoutOptionSelect(option: CutoutOption): Promise<void> {
     if (this._closed) return;
     if (option === CutoutOption.auto && !this._deps.isOnline()) {

@@ -24,13 +24,15 @@ import {
 import styles from '../components/photo_cutout.module.css';
 
 export interface PhotoCutoutHomeScreenProps {
-  imageFile: AppFile;
+  imageFile?: AppFile;
+  /** The photo menus name the file so; either name is taken. */
+  appFile?: AppFile;
   sourceElement: CutoutSourceElement;
 }
 
 /** Registers the screen's services and controller while it is shown; removes them when it goes. */
 function useCutoutController(
-  imageFile: AppFile,
+  imageFile: AppFile | null,
   sourceElement: CutoutSourceElement,
 ): PhotoCutoutMainController {
   const [controller] = useState(() => {
@@ -42,7 +44,9 @@ function useCutoutController(
     return ControllerRegistry.put(new PhotoCutoutMainController(auto, shapes));
   });
   useEffect(() => {
-    controller.init(imageFile, sourceElement).catch((e: unknown) => logger.error('Opening the cut-out', e));
+    if (imageFile === null) controller.failToOpen();
+    else
+      controller.init(imageFile, sourceElement).catch((e: unknown) => logger.error('Opening the cut-out', e));
   }, [controller, imageFile, sourceElement]);
   const closing = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {
@@ -73,8 +77,12 @@ function useCutoutController(
  * The cut-out screen: turns the photo of a collage cell, a design component or a page photo into
  * a cut-out element, with the automatic tool (refined by the brush), the scissors or a shape.
  */
-export function PhotoCutoutHomeScreen({ imageFile, sourceElement }: PhotoCutoutHomeScreenProps): ReactNode {
-  const controller = useCutoutController(imageFile, sourceElement);
+export function PhotoCutoutHomeScreen({
+  imageFile,
+  appFile,
+  sourceElement,
+}: PhotoCutoutHomeScreenProps): ReactNode {
+  const controller = useCutoutController(imageFile ?? appFile ?? null, sourceElement);
   const tablet = AppResponsive.isTabletSize(useWindowSize());
   useWillPop(() => controller.handlePageClose());
   return (
