@@ -41,6 +41,7 @@ export interface ContextMenuItemButtonProps {
 export function ContextMenuItemButton({ title, icon, onTap, width }: ContextMenuItemButtonProps): ReactNode {
   const wide = useIsWide();
   const w = width ?? (wide ? FloatingButtonWidths.wide : FloatingButtonWidths.narrow);
+  const inner = wide ? 18 - 2 * 4 : 28 - 2 * 8;
   return (
     <button
       type="button"
@@ -51,7 +52,8 @@ export function ContextMenuItemButton({ title, icon, onTap, width }: ContextMenu
       onClick={onTap}
     >
       <span className={wide ? styles.badgeWide : styles.badgeNarrow}>
-        <MenuIconView icon={icon} size={wide ? 10 : 12} />
+        {/* The icon is scaled down to fit inside the badge's padding. */}
+        <MenuIconView icon={{ ...icon, size: Math.min(icon.size ?? inner, inner) }} />
       </span>
       <span className={wide ? styles.labelWide : styles.labelNarrow}>{title}</span>
     </button>

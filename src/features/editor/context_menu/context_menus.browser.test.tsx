@@ -35,6 +35,8 @@ import {
 } from '@/features/editor/screens/editor_screen_test_harness';
 import { AppFile } from '@/document/files/app_file';
 import { photoPicker } from './photo_picker';
+import { ContextMenuZoomController } from './context_menu_zoom_controller';
+import { ControllerRegistry } from '@/core/state/controller_registry';
 import { mouse, pageOfScene, touch } from '@/features/editor/screens/browser_input_harness';
 
 liveReactUpdates();
@@ -317,6 +319,26 @@ describe('collage cell menus', () => {
     await expect.poll(() => cells().length).toBe(count + 1);
     await run('Delete Cell');
     await expect.poll(() => cells().length).toBe(count);
+  });
+
+  it('a right click on a cell opens its menu; "Zoom" on a wide window shakes the top menu slider', async () => {
+    // Registered at start-up by the app.
+    ControllerRegistry.put(new ContextMenuZoomController());
+    await editorWithEveryKind(wide);
+    const cell = cells()[2];
+    await rightClick(pageOf(cell.offsetX + cell.width / 2, cell.offsetY + cell.height - 8));
+    await expect.poll(menuOpen).toBe(true);
+    expect(menuTitles().slice(0, 3)).toEqual(['Edit', 'Cutout', 'Zoom']);
+    expect(editor.stageModel.activeElement?.id).toBe(cell.id);
+    await page.screenshot({ path: `${shots}/menu-cell-desktop.png` });
+    await expect.poll(() => key('cellZoomSlider')).not.toBeNull();
+    entry('Zoom').click();
+    await expect.poll(menuOpen).toBe(false);
+    // The slider swings sideways for a moment, then rests.
+    const shift = () => key('shakeWidget')?.style.transform ?? '';
+    await expect.poll(shift, { timeout: 1000, interval: 10 }).not.toBe('translateX(0px)');
+    await expect.poll(shift).toBe('translateX(0px)');
+    expect(key('mobileZoomPage')).toBeNull();
   });
 
   it('"Zoom" on a phone opens the zoom page for the cell', async () => {
