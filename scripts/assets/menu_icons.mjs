@@ -19,12 +19,10 @@ const ICONS = {
   'pencil.svg': 'pencil',
   'eraser.svg': 'eraser',
   'photos2svgdata.svg': 'image-plus',
-  // The cut-out screen's tools, brushes and tracing hint.
+  // The cut-out screen's tools and tracing hint (its brushes use the pencil and eraser above).
   'cutoutmagic.svg': 'wand-sparkles',
   'cutoutscissor.svg': 'scissors',
   'cutoutshape.svg': 'shapes',
-  'pencil.svg': 'pencil',
-  'eraser.svg': 'eraser',
   'handtrace.svg': 'pointer',
 };
 
