@@ -127,6 +127,8 @@ interface SliderFrameProps {
   track: (rect: TrackRect, thumbX: number, thumbWidth: number) => ReactNode;
   trackHeight: number;
   dataKey: string;
+  /** The slider's accessible name. */
+  name?: string;
 }
 
 /** The shared frame: measuring, dragging, keys, the thumb and the value label. */
@@ -202,6 +204,7 @@ function SliderFrame(props: SliderFrameProps): ReactNode {
       ref={ref}
       data-key={props.dataKey}
       role="slider"
+      aria-label={props.name}
       tabIndex={0}
       aria-valuemin={min}
       aria-valuemax={max}
@@ -266,6 +269,8 @@ export interface CustomSliderProps {
   max: number;
   /** Shown in the value label while dragging. */
   label?: string;
+  /** The slider's accessible name. */
+  name?: string;
 }
 
 /** The app's general slider; a range that starts below zero fills from the middle towards the thumb. */
@@ -277,12 +282,14 @@ export function CustomSlider({
   min,
   max,
   label,
+  name,
 }: CustomSliderProps): ReactNode {
   const theme = useAppTheme();
   const shape = trackShapeFor(min);
   return (
     <SliderFrame
       dataKey="customSlider"
+      name={name}
       value={value}
       min={min}
       max={max}

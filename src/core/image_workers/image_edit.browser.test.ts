@@ -110,6 +110,24 @@ describe('editing a photo in the image worker', () => {
       quality: 0.95,
     });
     expect(await ImageUtils.getImageSizeMemory(past)).toEqual({ width: 10, height: 20 });
+    // The crop page's order: a clip off the origin, a mirror, a quarter turn and a colour pass.
+    const all = await codec.editImage(await quadrantJpeg(80, 40), {
+      operations: [
+        { kind: 'clip', x: 40, y: 0, width: 40, height: 40 },
+        { kind: 'flip', horizontal: true, vertical: false },
+        { kind: 'rotate', degrees: 90 },
+        {
+          kind: 'color',
+          matrix: [0, 0, 1, 0, 0, 0, 1, 0, 0, 0, 1, 0, 0, 0, 0, 0, 0, 0, 1, 0],
+          blurSigma: 0,
+          vignette: 0,
+        },
+      ],
+      quality: 0.95,
+    });
+    expect(await ImageUtils.getImageSizeMemory(all)).toEqual({ width: 40, height: 40 });
+    // Right half (green | white below), mirrored: still green over white; turned: white | green.
+    expect(await quadrants(all)).toEqual(['white', 'green', 'white', 'green']);
   });
 
   it('runs the colour matrix over the result', async () => {

@@ -8,7 +8,8 @@ import { pngHasAlpha, sniffImageFormat } from './image_header';
 import { checkImageBytes, checkPixelCount, scaledSize } from './image_rules';
 import { withColourChunksOf } from './png_chunks';
 import { findVisibleBounds } from './visible_bounds';
-import { applyColorMatrixToPixels, isIdentityMatrix } from '@/document/photo_filters/color_matrix';
+import { isIdentityMatrix } from '@/document/photo_filters/color_matrix';
+import { colorPassInPlace } from './color_pass';
 import { vignetteGradient } from '@/document/photo_filters/color_filter_pipeline';
 import {
   checkEditRequest,
@@ -188,9 +189,10 @@ function blurCanvas(canvas: OffscreenCanvas, sigma: number): OffscreenCanvas {
 }
 
 /**
- * Applies the edit operations in order and encodes the result as JPEG. Mirrors and turns that
- * follow each other are drawn as one transform, a clip cuts the decoded picture without a copy,
- * and the colour pass runs once over the final pixels. An empty list gives the bytes unchanged.
+ * Applies the edit operations in order and encodes the result as JPEG. A clip only narrows the
+ * part of the decoded picture that is drawn, mirrors and turns that follow each other are drawn as
+ * one transform (unsmoothed: quarter turns map pixels exactly), and the colour pass runs once over
+ * the pixels it reaches. An empty list gives the bytes unchanged.
  */
 export async function editImageInWorker(bytes: Uint8Array, request: ImageEditRequest): Promise<Uint8Array> {
   const { operations, quality } = checkEditRequest(request);
@@ -199,17 +201,33 @@ export async function editImageInWorker(bytes: Uint8Array, request: ImageEditReq
   checkImageBytes(bytes);
   let picture: ImageBitmap | OffscreenCanvas = await decode(bytes, { imageOrientation: 'from-image' });
   checkPixelCount(picture.width, picture.height);
+  // The part of `picture` still to be drawn, and the transform it is to be drawn with.
+  let region = { x: 0, y: 0, width: picture.width, height: picture.height };
   let pending = null as Orientation | null;
 
   const settle = (): OffscreenCanvas => {
-    const step = pending ?? { matrix: new DOMMatrix(), width: picture.width, height: picture.height };
-    if (pending === null && picture instanceof OffscreenCanvas) return picture;
+    const whole =
+      region.x === 0 && region.y === 0 && region.width === picture.width && region.height === picture.height;
+    if (pending === null && whole && picture instanceof OffscreenCanvas) return picture;
+    const step = pending ?? { matrix: new DOMMatrix(), width: region.width, height: region.height };
     const canvas = new OffscreenCanvas(step.width, step.height);
     const ctx = context2d(canvas);
+    ctx.imageSmoothingEnabled = false;
     ctx.setTransform(step.matrix);
-    ctx.drawImage(picture, 0, 0);
+    ctx.drawImage(
+      picture,
+      region.x,
+      region.y,
+      region.width,
+      region.height,
+      0,
+      0,
+      region.width,
+      region.height,
+    );
     if (picture instanceof ImageBitmap) picture.close();
     picture = canvas;
+    region = { x: 0, y: 0, width: canvas.width, height: canvas.height };
     pending = null;
     return canvas;
   };
@@ -217,8 +235,8 @@ export async function editImageInWorker(bytes: Uint8Array, request: ImageEditReq
   try {
     for (const op of operations) {
       if (op.kind === 'flip' || op.kind === 'rotate') {
-        const w = pending?.width ?? picture.width;
-        const h = pending?.height ?? picture.height;
+        const w = pending?.width ?? region.width;
+        const h = pending?.height ?? region.height;
         const step = orientationStep(op, w, h);
         pending = {
           matrix: step.matrix.multiply(pending?.matrix ?? new DOMMatrix()),
@@ -227,17 +245,14 @@ export async function editImageInWorker(bytes: Uint8Array, request: ImageEditReq
         };
       } else if (op.kind === 'clip') {
         if (pending !== null) settle();
-        const c = clampClip(op, picture.width, picture.height);
-        if (c.x === 0 && c.y === 0 && c.width === picture.width && c.height === picture.height) continue;
-        const cut: ImageBitmap = await createImageBitmap(picture, c.x, c.y, c.width, c.height);
-        if (picture instanceof ImageBitmap) picture.close();
-        picture = cut;
+        const c = clampClip(op, region.width, region.height);
+        region = { x: region.x + c.x, y: region.y + c.y, width: c.width, height: c.height };
       } else {
         let canvas = settle();
         const ctx = context2d(canvas);
         if (!isIdentityMatrix(op.matrix)) {
           const pixels = ctx.getImageData(0, 0, canvas.width, canvas.height);
-          applyColorMatrixToPixels(pixels.data, op.matrix);
+          colorPassInPlace(pixels.data, op.matrix);
           ctx.putImageData(pixels, 0, 0);
         }
         if (op.blurSigma > 0) canvas = blurCanvas(canvas, op.blurSigma);
@@ -257,15 +272,26 @@ export async function editImageInWorker(bytes: Uint8Array, request: ImageEditReq
           vctx.fillRect(0, 0, canvas.width, canvas.height);
         }
         picture = canvas;
+        region = { x: 0, y: 0, width: canvas.width, height: canvas.height };
       }
     }
-    const source = settle();
-    // JPEG has no alpha: transparent areas become white rather than black.
-    const out = new OffscreenCanvas(source.width, source.height);
-    const ctx = context2d(out);
-    ctx.fillStyle = '#ffffff';
-    ctx.fillRect(0, 0, out.width, out.height);
-    ctx.drawImage(source, 0, 0);
+    const out = settle();
+    // JPEG has no alpha: transparent areas become white rather than black. A JPEG photo whose
+    // alpha no operation changes is opaque throughout and needs no such pass.
+    const keepsAlpha = (m: number[]) =>
+      m[15] === 0 && m[16] === 0 && m[17] === 0 && m[18] === 1 && m[19] === 0;
+    const opaque =
+      sniffImageFormat(bytes) === 'jpeg' &&
+      operations.every((op) => op.kind !== 'color' || keepsAlpha(op.matrix));
+    if (!opaque) {
+      const ctx = context2d(out);
+      ctx.save();
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.globalCompositeOperation = 'destination-over';
+      ctx.fillStyle = '#ffffff';
+      ctx.fillRect(0, 0, out.width, out.height);
+      ctx.restore();
+    }
     const blob = await out.convertToBlob({ type: 'image/jpeg', quality: Math.round(quality * 100) / 100 });
     return await blobBytes(blob);
   } finally {

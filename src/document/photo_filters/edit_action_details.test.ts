@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { EdgeInsets, Offset, Rect } from '@/values/geometry';
-import { EditActionDetails, getDestinationRect, rotateRect } from './edit_action_details';
+import {
+  EditActionDetails,
+  getDestinationRect,
+  rotateRect,
+  type EditActionDetailsJson,
+} from './edit_action_details';
+import { JsonFormatError } from '@/document/serializers/json_reader';
 
 const halfPi = Math.PI / 2;
 const ltrb = Rect.fromLTRB;
@@ -113,13 +119,49 @@ describe('cropAspectRatio', () => {
     expect(details.cropAspectRatio).toBeCloseTo(ratio, 12);
   });
 
-  it('is written as seen on screen and comes back unrotated', () => {
+  it('is written as seen on screen, with the turn, and reads back as the ratio the user locked', () => {
     const details = new EditActionDetails();
     details._cropAspectRatio = 0.75;
     details._rotateRadian = halfPi;
-    const back = EditActionDetails.fromJson(JSON.parse(JSON.stringify(details.toJson())));
-    expect(back._cropAspectRatio).toBeCloseTo(4 / 3, 12);
+    details.flip();
+    const json = JSON.parse(JSON.stringify(details.toJson())) as EditActionDetailsJson;
+    expect(json.cropAspectRatio).toBeCloseTo(4 / 3, 12);
+    const back = EditActionDetails.fromJson(json);
+    expect(back._rotateRadian).toBe(halfPi);
+    expect(back._flipX).toBe(details._flipX);
+    expect(back._cropAspectRatio).toBeCloseTo(0.75, 12);
+    expect(back.cropAspectRatio).toBeCloseTo(4 / 3, 12);
+    // Written again it is the same file.
+    expect(back.toJson()).toEqual(json);
+  });
+
+  it('reads a state stored before turns were kept unturned, with the ratio it showed', () => {
+    // As the writer stored it while the photo lay on its side: the screen ratio, no turn.
+    const stored =
+      '{"totalScale":1.4,"preTotalScale":1.4,"delta":{"dx":0,"dy":0},' +
+      '"cropRectPadding":{"left":30,"right":30,"top":30,"bottom":30},' +
+      '"cropRect":{"left":30,"right":330,"top":60,"bottom":285},' +
+      '"originalAspectRatio":1.3333333333333333,"cropAspectRatio":1.3333333333333333}';
+    const back = EditActionDetails.fromJson(JSON.parse(stored));
     expect(back._rotateRadian).toBe(0);
+    expect(back.hasEditAction).toBe(false);
+    expect(back.cropAspectRatio).toBeCloseTo(4 / 3, 12);
+    expect(Object.keys(back.toJson())).not.toContain('rotateRadian');
+  });
+
+  it.each([
+    ['a turn off the quarter marks snaps to the nearest', { rotateRadian: halfPi + 1e-9 }, halfPi],
+    ['a negative turn is taken into [0, 2π)', { rotateRadian: -halfPi }, 3 * halfPi],
+    ['two mirrors and a half turn cancel', { rotateRadian: Math.PI, flipX: true, flipY: true }, 0],
+  ])('%s', (_label, extra, rotation) => {
+    const back = EditActionDetails.fromJson({ ...new EditActionDetails().toJson(), ...extra });
+    expect(back._rotateRadian).toBe(rotation);
+  });
+
+  it('refuses a mistyped turn or mirror', () => {
+    const base = new EditActionDetails().toJson();
+    expect(() => EditActionDetails.fromJson({ ...base, rotateRadian: 'x' })).toThrow(JsonFormatError);
+    expect(() => EditActionDetails.fromJson({ ...base, flipY: 1 })).toThrow(JsonFormatError);
   });
 });
 

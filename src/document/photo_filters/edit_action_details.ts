@@ -4,6 +4,7 @@ import {
   JsonFormatError,
   memberOf,
   readNumber,
+  readOptionalBool,
   readOptionalNumber,
   type JsonObject,
 } from '@/document/serializers/json_reader';
@@ -93,7 +94,12 @@ export interface EditActionDetailsJson {
   /** The empty object when there is no crop rect. */
   cropRect: RectJson | Record<string, never>;
   originalAspectRatio: number | null;
+  /** As seen on screen: the reciprocal of the locked ratio while the photo lies on its side. */
   cropAspectRatio: number | null;
+  /** The quarter turn and mirrors, written only when there is one, so a plain crop reads as before. */
+  rotateRadian?: number;
+  flipX?: boolean;
+  flipY?: boolean;
 }
 
 /**
@@ -362,7 +368,7 @@ export class EditActionDetails {
   }
 
   toJson(): EditActionDetailsJson {
-    return {
+    const json: EditActionDetailsJson = {
       totalScale: this.totalScale,
       preTotalScale: this.preTotalScale,
       delta: OffsetToJsonExtension.toJson(this.delta),
@@ -371,11 +377,20 @@ export class EditActionDetails {
       originalAspectRatio: this.originalAspectRatio,
       cropAspectRatio: this.cropAspectRatio,
     };
+    if (this.hasEditAction) {
+      json.rotateRadian = this._rotateRadian;
+      json.flipX = this._flipX;
+      json.flipY = this._flipY;
+    }
+    return json;
   }
 
   /**
-   * Reads a crop state; rotation and flips start at none. "cropRect" as null, absent or the empty
-   * object the writer makes for a state without one all read as no crop rect.
+   * Reads a crop state. "cropAspectRatio" holds the ratio as it was seen on screen, so with a
+   * stored quarter turn the locked ratio is its reciprocal: the frame keeps the shape the user
+   * locked. States written without a turn (all older ones) read unturned and unmirrored.
+   * "cropRect" as null, absent or the empty object the writer makes for a state without one all
+   * read as no crop rect.
    */
   static fromJson(value: unknown): EditActionDetails {
     const json = asJsonObject(value, '');
@@ -389,7 +404,12 @@ export class EditActionDetails {
     details.cropRectPadding = parseEdgeInsets(memberOf(json, 'cropRectPadding'), 'cropRectPadding');
     details.cropRect = readCropRect(json);
     details.originalAspectRatio = readOptionalNumber(json, 'originalAspectRatio');
-    details._cropAspectRatio = readOptionalNumber(json, 'cropAspectRatio');
+    details._rotateRadian = readQuarterTurn(json);
+    details._flipX = readOptionalBool(json, 'flipX') ?? false;
+    details._flipY = readOptionalBool(json, 'flipY') ?? false;
+    details._cancelHalfTurnAndFlips();
+    const shown = readOptionalNumber(json, 'cropAspectRatio');
+    details._cropAspectRatio = shown !== null && details.isHalfPi && shown !== 0 ? 1 / shown : shown;
     return details;
   }
 
@@ -418,6 +438,15 @@ export class EditActionDetails {
     ];
     return `EditActionDetails{${fields.map(([name, value]) => `${name}: ${String(value)}`).join(', ')}}`;
   }
+}
+
+/** A stored turn snapped to the nearest quarter turn in [0, 2π); absent reads as none. */
+function readQuarterTurn(json: JsonObject): number {
+  const stored = readOptionalNumber(json, 'rotateRadian');
+  if (stored === null) return 0;
+  if (!Number.isFinite(stored)) throw new JsonFormatError('rotateRadian', 'not a finite number');
+  const quarters = ((Math.round(stored / (Math.PI / 2)) % 4) + 4) % 4;
+  return [0, Math.PI / 2, Math.PI, (3 * Math.PI) / 2][quarters];
 }
 
 function readCropRect(json: JsonObject): Rect | null {

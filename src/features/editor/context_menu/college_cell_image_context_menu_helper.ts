@@ -21,6 +21,12 @@ export const PhotoEditorRoutes = {
 /** Shown when a crop could not be read back or stored; the photo stays as it was. */
 export const cropFailedText = 'The photo could not be cropped.';
 
+/** The views of the selected element (its menus and the history buttons) show the new step. */
+function rebuildActiveElement(editor: MainEditorController): void {
+  const active = editor.stageModel.activeElement;
+  if (active) editor.rebuildWidgetTreeSingle(active.id);
+}
+
 /** What the photo pages are opened with and hand back; tests replace the navigator. */
 export interface PhotoPageOpener {
   push<T>(name: string, props: object): Promise<T | undefined>;
@@ -53,14 +59,14 @@ export const CollegeCellImageContextMenuHelper = {
         if (result instanceof PhotoEditorState) {
           image.imageColorFilterAdjustmentData = result.adjustmentData.clone();
           image.editActionDetails = result.editActionDetails;
+          editor.redoUndoController.commitPending(pending, { onlyIfChanged: true });
         }
         editor.rebuildWidgetTreeSingle(RebuildIds.collageLayoutOnlyRebuildId);
         editor.rebuildWidgetTreeSingle(image.id);
+        rebuildActiveElement(editor);
       },
       { undo: false },
     );
-    if (result instanceof PhotoEditorState)
-      editor.redoUndoController.commitPending(pending, { onlyIfChanged: true });
   },
 
   /**
@@ -107,6 +113,7 @@ export const CollegeCellImageContextMenuHelper = {
           if (options.cellModel) options.cellModel.filImage();
           editor.rebuildWidgetTreeSingle(RebuildIds.collageLayoutOnlyRebuildId);
           editor.rebuildWidgetTreeSingle(previousId);
+          rebuildActiveElement(editor);
         });
       } catch (error) {
         logger.error('Unable to store the cropped photo', error);

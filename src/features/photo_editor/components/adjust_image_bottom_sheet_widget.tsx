@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { CustomSlider } from '@/core/components/custom_slider';
 import { useController } from '@/core/state/use_controller';
 import { adjustmentSliders, type AdjustmentType } from '@/document/photo_filters/adjustment_type';
 import { PhotoEditorLogic } from '../controllers/photo_editor_logic';
@@ -16,20 +17,17 @@ export function AdjustmentSlider({
   onChanged: (value: number) => void;
 }): ReactNode {
   const { min, max, displayName } = adjustmentSliders[type];
+  // Continuous; a range below zero fills from the centre to the thumb; the value shows while dragged.
   return (
-    <div className={styles.sliderRow}>
-      <input
-        type="range"
-        className={styles.slider}
+    <div className={styles.sliderRow} data-key={`adjustSlider-${type}`}>
+      <CustomSlider
+        value={value}
         min={min}
         max={max}
-        step="any"
-        value={value}
-        aria-label={displayName}
-        data-key={`adjustSlider-${type}`}
-        onChange={(event) => onChanged(Number(event.currentTarget.value))}
+        label={value.toFixed(2)}
+        name={displayName}
+        onChanged={onChanged}
       />
-      <output className={styles.sliderValue}>{value.toFixed(2)}</output>
     </div>
   );
 }

@@ -5,6 +5,7 @@ import {
   useState,
   useEffect,
   useLayoutEffect,
+  type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
 import { colorFilterPaint } from '@/document/photo_filters/color_filter_pipeline';
@@ -25,6 +26,12 @@ import {
   moveCropHandle,
   type MoveType,
 } from './crop_frame_geometry';
+import {
+  PointerRouter,
+  type GestureTarget,
+  type PointerKind,
+  type RouterPoint,
+} from '@/features/editor/gestures/pointer_router';
 import { cropRectInImagePixels, type CropSource } from '../cropper_helper/image_crop_helper';
 import type { PhotoPicture } from './photo_picture';
 import styles from './photo_editor.module.css';
@@ -61,8 +68,7 @@ interface Pointer {
 /**
  * The crop editor: the photo placed by the crop state under the crop frame (dimming mask,
  * outline, thirds grid while pressed, corner marks and eight handles). One finger drags a handle
- * or pans, two pinch, the mouse wheel zooms. Kept in one file so the gesture handling can be
- * swapped for the shared recognisers.
+ * or pans, two pinch, the mouse wheel zooms.
  */
 export const ExtendedImageEditor = forwardRef<ExtendedImageEditorState, ExtendedImageEditorProps>(
   function ExtendedImageEditor({ picture, bytes, adjustmentData, config }, ref): ReactNode {
@@ -74,13 +80,7 @@ export const ExtendedImageEditor = forwardRef<ExtendedImageEditorState, Extended
     const ratioRef = useRef<number | null>(config.cropAspectRatio);
     const pointerDownRef = useRef(false);
     const moveTypeRef = useRef<MoveType | null>(null);
-    const pointers = useRef(new Map<number, Pointer>());
-    const gesture = useRef({
-      startingScale: 1,
-      startingOffset: Offset.zero,
-      detailsScale: 1,
-      startDistance: 0,
-    });
+    const gesture = useRef({ startingScale: 1, startingOffset: Offset.zero, detailsScale: 1 });
 
     // A new ratio starts over with a fresh crop state; the same ratio keeps the crop.
     if (ratioRef.current !== config.cropAspectRatio) {
@@ -90,8 +90,11 @@ export const ExtendedImageEditor = forwardRef<ExtendedImageEditorState, Extended
     const details = detailsRef.current;
 
     const padding = config.cropRectPadding;
+    // No crop frame in an area too small to hold one (laid out at zero size, or less than its padding).
     const layoutRect =
-      size === null
+      size === null ||
+      size.width <= padding.left + padding.right ||
+      size.height <= padding.top + padding.bottom
         ? null
         : Rect.fromLTRB(padding.left, padding.top, size.width - padding.right, size.height - padding.bottom);
 
@@ -167,15 +170,13 @@ export const ExtendedImageEditor = forwardRef<ExtendedImageEditorState, Extended
         if (details._flipX) ctx.scale(1, -1);
         ctx.translate(-origin.dx, -origin.dy);
       }
+      // The canvas is turned and mirrored about the crop's centre: the photo goes where the
+      // destination lies in the unturned frame.
+      const drawn = details.paintRect(destination);
       paintColorFiltered(
         ctx,
         picture.bitmap,
-        {
-          x: destination.left,
-          y: destination.top,
-          width: R.width(destination),
-          height: R.height(destination),
-        },
+        { x: drawn.left, y: drawn.top, width: R.width(drawn), height: R.height(drawn) },
         colorFilterPaint(adjustmentData),
         { minBlurStep: 2 },
       );
@@ -188,43 +189,87 @@ export const ExtendedImageEditor = forwardRef<ExtendedImageEditorState, Extended
       return { x: event.clientX - r.left, y: event.clientY - r.top };
     };
 
-    const focalAndDistance = () => {
-      const list = [...pointers.current.values()];
-      const fx = list.reduce((s, p) => s + p.x, 0) / list.length;
-      const fy = list.reduce((s, p) => s + p.y, 0) / list.length;
-      const distance = list.length >= 2 ? Math.hypot(list[0].x - list[1].x, list[0].y - list[1].y) : 0;
-      return { focal: Offset.of(fx, fy), distance };
-    };
-
-    const scaleStart = (focal: Offset, distance: number) => {
+    const scaleStart = (focal: Offset) => {
       pointerDownRef.current = true;
       const g = gesture.current;
       g.startingOffset = focal;
-      details.screenFocalPoint = focal;
-      g.startingScale = details.totalScale;
+      detailsRef.current.screenFocalPoint = focal;
+      g.startingScale = detailsRef.current.totalScale;
       g.detailsScale = 1;
-      g.startDistance = distance;
     };
 
     const scaleUpdate = (s: number, f: Offset) => {
       if (moveTypeRef.current !== null) return;
+      const d = detailsRef.current;
       const g = gesture.current;
       let t = g.startingScale * s;
       const p = Offset.of(f.dx - g.startingOffset.dx, f.dy - g.startingOffset.dy);
       const a = s / g.detailsScale;
       g.detailsScale = s;
       g.startingOffset = f;
-      if (
-        (details._reachCropRectEdge && a < 1) ||
-        (Math.abs(details.totalScale - maxScale) < 1e-10 && a > 1)
-      ) {
-        g.startingScale = details.totalScale / s;
+      if ((d._reachCropRectEdge && a < 1) || (Math.abs(d.totalScale - maxScale) < 1e-10 && a > 1)) {
+        g.startingScale = d.totalScale / s;
         return;
       }
       t = Math.min(t, maxScale);
       if (a === 1 && p.dx === 0 && p.dy === 0) return;
-      details.totalScale = t;
-      details.delta = Offset.of(details.delta.dx + p.dx, details.delta.dy + p.dy);
+      d.totalScale = t;
+      d.delta = Offset.of(d.delta.dx + p.dx, d.delta.dy + p.dy);
+      rebuild();
+    };
+
+    // Drags, pinches and the handles' pulls come from the canvas's own pointer router: a gesture
+    // that starts on a handle pulls that handle, any other one zooms and pans the photo.
+    const live = useRef({ layoutRect, hitTestSize: config.hitTestSize, scaleStart, scaleUpdate });
+    live.current = { layoutRect, hitTestSize: config.hitTestSize, scaleStart, scaleUpdate };
+    const [router] = useState(() => {
+      const photoTarget: GestureTarget = {
+        id: 'cropPhoto',
+        guarded: false,
+        onScaleStart: (focal) => live.current.scaleStart(Offset.of(focal.x, focal.y)),
+        onScaleUpdate: (u) => live.current.scaleUpdate(u.scale, Offset.of(u.focalPoint.x, u.focalPoint.y)),
+      };
+      const handleTarget = (kind: MoveType): GestureTarget => {
+        let last: RouterPoint = { x: 0, y: 0 };
+        return {
+          id: `cropHandle-${kind}`,
+          guarded: false,
+          onScaleStart: (focal) => {
+            last = focal;
+            moveTypeRef.current = kind;
+          },
+          onScaleUpdate: (u) => {
+            const delta = Offset.of(u.focalPoint.x - last.x, u.focalPoint.y - last.y);
+            last = u.focalPoint;
+            const area = live.current.layoutRect;
+            if (area !== null && moveCropHandle(detailsRef.current, area, kind, delta)) rebuild();
+          },
+          onScaleEnd: () => {
+            if (moveTypeRef.current === kind) moveTypeRef.current = null;
+          },
+        };
+      };
+      return new PointerRouter({
+        guard: { gestureOwnerId: '' },
+        // A handle held still keeps its pull: no long press here.
+        timers: { set: () => null, clear: () => {} },
+        hitTest: (at) => {
+          const crop = detailsRef.current.cropRect;
+          const kind = crop === null ? null : handleAt(crop, live.current.hitTestSize, at.x, at.y);
+          return [kind === null ? photoTarget : handleTarget(kind)];
+        },
+      });
+    });
+    const routed = (event: ReactPointerEvent<HTMLCanvasElement>) => ({
+      ...local(event),
+      pointerId: event.pointerId,
+      pointerType: (event.pointerType || 'mouse') as PointerKind,
+      button: event.button,
+    });
+    const released = () => {
+      if (router.pointerCount > 0) return;
+      pointerDownRef.current = false;
+      moveTypeRef.current = null;
       rebuild();
     };
 
@@ -243,56 +288,29 @@ export const ExtendedImageEditor = forwardRef<ExtendedImageEditorState, Extended
           )}
           style={{ width: size?.width ?? 0, height: size?.height ?? 0 }}
           onPointerDown={(event) => {
-            event.currentTarget.setPointerCapture(event.pointerId);
-            const p = local(event);
-            pointers.current.set(event.pointerId, p);
-            if (pointers.current.size === 1 && details.cropRect) {
-              moveTypeRef.current = handleAt(details.cropRect, config.hitTestSize, p.x, p.y);
-            } else {
-              moveTypeRef.current = null;
+            try {
+              event.currentTarget.setPointerCapture(event.pointerId);
+            } catch {
+              // Synthetic pointers cannot be captured; their moves still reach the canvas.
             }
-            const { focal, distance } = focalAndDistance();
-            scaleStart(focal, distance);
+            router.down(routed(event));
+            pointerDownRef.current = true;
             rebuild();
           }}
-          onPointerMove={(event) => {
-            const old = pointers.current.get(event.pointerId);
-            if (!old) return;
-            const p = local(event);
-            pointers.current.set(event.pointerId, p);
-            const kind = moveTypeRef.current;
-            if (kind !== null && layoutRect !== null) {
-              if (moveCropHandle(details, layoutRect, kind, Offset.of(p.x - old.x, p.y - old.y))) rebuild();
-              return;
-            }
-            const { focal, distance } = focalAndDistance();
-            const g = gesture.current;
-            scaleUpdate(g.startDistance > 0 && distance > 0 ? distance / g.startDistance : 1, focal);
-          }}
+          onPointerMove={(event) => router.move(routed(event))}
           onPointerUp={(event) => {
-            pointers.current.delete(event.pointerId);
-            if (pointers.current.size === 0) {
-              pointerDownRef.current = false;
-              moveTypeRef.current = null;
-            } else {
-              const { focal, distance } = focalAndDistance();
-              scaleStart(focal, distance);
-            }
-            rebuild();
+            router.up(routed(event));
+            released();
           }}
           onPointerCancel={(event) => {
-            pointers.current.delete(event.pointerId);
-            if (pointers.current.size === 0) {
-              pointerDownRef.current = false;
-              moveTypeRef.current = null;
-            }
-            rebuild();
+            router.cancel(routed(event));
+            released();
           }}
           onWheel={(event) => {
             const p = local(event);
             const v = Math.abs(event.deltaY) > Math.abs(event.deltaX) ? event.deltaY : event.deltaX;
             const focal = Offset.of(p.x, p.y);
-            scaleStart(focal, 0);
+            scaleStart(focal);
             scaleUpdate(1 - v / 1000, focal);
           }}
         />

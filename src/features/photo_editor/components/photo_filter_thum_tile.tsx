@@ -66,17 +66,34 @@ export function PhotoFilterThumTile({
   selected: boolean;
 }): ReactNode {
   const ref = useRef<HTMLCanvasElement>(null);
+  // Drawn once it comes near the visible part of its strip or grid: most of the 78 are off screen.
   useEffect(() => {
     const canvas = ref.current;
     if (!canvas || !proxy) return;
-    const ctx = canvas.getContext('2d')!;
-    ctx.clearRect(0, 0, canvas.width, canvas.height);
-    paintColorFiltered(
-      ctx,
-      proxy,
-      { x: 0, y: 0, width: canvas.width, height: canvas.height },
-      { matrix: filter.matrix, blurSigma: 0, vignette: 0 },
+    const paint = () => {
+      const ctx = canvas.getContext('2d')!;
+      ctx.clearRect(0, 0, canvas.width, canvas.height);
+      paintColorFiltered(
+        ctx,
+        proxy,
+        { x: 0, y: 0, width: canvas.width, height: canvas.height },
+        { matrix: filter.matrix, blurSigma: 0, vignette: 0 },
+      );
+    };
+    if (typeof IntersectionObserver === 'undefined') {
+      paint();
+      return;
+    }
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((e) => e.isIntersecting)) return;
+        observer.disconnect();
+        paint();
+      },
+      { rootMargin: `${thumbnailSide * 2}px` },
     );
+    observer.observe(canvas);
+    return () => observer.disconnect();
   }, [proxy, filter]);
   const side = proxy?.width ?? thumbnailSide;
   return (
