@@ -18,6 +18,12 @@ const ICONS = {
   'redosvgdata.svg': 'redo',
   'pencil.svg': 'pencil',
   'eraser.svg': 'eraser',
+  'spacemakersvgdata.svg': 'between-horizontal-start',
+  'roundmakersvgdata.svg': 'radius',
+  'border_thickness.svg': 'frame',
+  'apply_all_off.svg': 'circle',
+  'apply_all_on.svg': 'circle-check',
+  'close.svg': 'x',
   'photos2svgdata.svg': 'image-plus',
   // The cut-out screen's tools and tracing hint (its brushes use the pencil and eraser above).
   'cutoutmagic.svg': 'wand-sparkles',

@@ -34,6 +34,9 @@ export const APP_ROUTES: RouteTable = {
   TextEditorScreen: async () =>
     (await import('@/features/text_editor/text_editor_screen/text_editor_screen_mobile'))
       .TextEditorScreenMobile,
+  showDesignComponentBorderShadowBottomSheet: async () =>
+    (await import('@/features/left_and_bottom_menu/components/design_component_border_shadow'))
+      .DesignComponentBorderShadowPage,
   DoodleScreen: async () => (await import('@/features/doodle/screens/doodle_screen')).DoodleScreen,
   SettingsPage: async () => (await import('@/features/settings/screens/settings_page')).SettingsPage,
   DeveloperSettingsPage: async () =>

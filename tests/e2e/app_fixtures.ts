@@ -41,12 +41,15 @@ export async function makePhotos(
 
 export const key = (page: Page, k: string) => page.locator(`[data-key="${k}"]`);
 
-/** How many nodes of the last canvas on the page carry this name. */
+/** How many nodes of the editor's canvas carry this name. */
 export function canvasNodes(page: Page, name: string): Promise<number> {
   return page.evaluate(
     (n) =>
-      (window as { Konva?: { stages: { find(s: string): unknown[] }[] } }).Konva?.stages
-        ?.at(-1)
+      // The editor's own canvas: the first stage inside an editor body (previews have stages too).
+      (
+        window as { Konva?: { stages: { find(s: string): unknown[]; container(): HTMLElement }[] } }
+      ).Konva?.stages
+        ?.find((s) => s.container().closest('[data-key="editorBody"]') !== null)
         ?.find(`.${n}`).length ?? 0,
     name,
   );

@@ -29,9 +29,18 @@ import {
 import { useApplyContext } from '@/features/cloud_assets/components/asset_list_parts';
 import type { ApplyContext } from '@/features/cloud_assets/models/apply_context';
 import {
+  MenuChildItemType,
   MenuItemType,
   SideNavigationController,
 } from '@/features/editor/controllers/side_navigation_controller';
+import { DesignComponentModel } from '@/document/elements/design_component/design_component_model';
+import { DesignComponentBorderVerticalDesktopMenu } from './design_component_border_shadow';
+import { AdminUploadsMenuWidget } from '@/features/admin/components/admin_uploads_menu_widget';
+import { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
+import { FileUploadLeftSidebar } from '@/features/file_upload/components/file_upload_left_sidebar';
+import { FileUploadController } from '@/features/file_upload/controllers/file_upload_controller';
+import { CanvasSizeSelectMenuBar } from './canvas_size_select_menu_bar';
+import { LayoutSelectMenuItem } from './layout_select_menu_item';
 import { QWBottomSheetMenuTabItem } from './bottom_sheet_menu_tab_item';
 import { NavigationBarLeftBottom } from './navigation_bar_left_bottom';
 import styles from './editor_menu_host.module.css';
@@ -56,6 +65,15 @@ export function EditorMenuRail(): ReactNode {
 /** The side panel's content for the chosen rail entry (the asset menus; other entries are empty here). */
 export function EditorSidePanelContent(): ReactNode {
   const side = useSideNavigation();
+  const editor = useController(MainEditorController.to);
+  const active = editor.stageModel.activeElement;
+  if (
+    side?.selectedChildItem === MenuChildItemType.designComponentBorder &&
+    active instanceof DesignComponentModel &&
+    active.shouldEnableBorderAndShadow
+  ) {
+    return <DesignComponentBorderVerticalDesktopMenu key={active.id} component={active} />;
+  }
   switch (side?.selectedTab) {
     case MenuItemType.background:
       return <DesktopSizeBackgroundAssetListWidget />;
@@ -67,6 +85,14 @@ export function EditorSidePanelContent(): ReactNode {
       return <DesktopSizeTemplateAssetListWidget />;
     case MenuItemType.freeStyle:
       return <DesktopSizeFreeStyleLayoutAssetListWidget />;
+    case MenuItemType.size:
+      return <CanvasSizeSelectMenuBar desktop />;
+    case MenuItemType.layout:
+      return side.layoutMenuAsked ? <LayoutSelectMenuItem desktop /> : null;
+    case MenuItemType.photos:
+      return <FileUploadLeftSidebar />;
+    case MenuItemType.adminUploads:
+      return <AdminUploadsMenuWidget />;
     default:
       return null;
   }
@@ -74,7 +100,9 @@ export function EditorSidePanelContent(): ReactNode {
 
 /** The tabs of the phone's background toolbar that these menus fill. */
 export enum PhoneToolbarTab {
+  grids = 'Grids',
   freeStyle = 'Freestyle',
+  canvasSize = 'Sizes',
   background = 'Background',
 }
 
@@ -84,7 +112,12 @@ function PhoneAssetToolbar({ initial, close }: { initial: PhoneToolbarTab; close
   return (
     <div className={styles.toolbar} data-key="BottomSizeLayoutBackgroundMenu">
       <div className={styles.toolbarHeader} role="tablist">
-        {[PhoneToolbarTab.freeStyle, PhoneToolbarTab.background].map((t) => (
+        {[
+          PhoneToolbarTab.grids,
+          PhoneToolbarTab.freeStyle,
+          PhoneToolbarTab.canvasSize,
+          PhoneToolbarTab.background,
+        ].map((t) => (
           <QWBottomSheetMenuTabItem key={t} label={t} isSelected={t === tab} onTap={() => setTab(t)} />
         ))}
         <span className={styles.spacer} />
@@ -93,6 +126,10 @@ function PhoneAssetToolbar({ initial, close }: { initial: PhoneToolbarTab; close
       <div className={styles.toolbarContent}>
         {tab === PhoneToolbarTab.background ? (
           <MobileSizeBackgroundAssetListWidget />
+        ) : tab === PhoneToolbarTab.canvasSize ? (
+          <CanvasSizeSelectMenuBar desktop={false} />
+        ) : tab === PhoneToolbarTab.grids ? (
+          <LayoutSelectMenuItem desktop={false} />
         ) : (
           <MobileSizeFreStyleLayoutList />
         )}
@@ -108,14 +145,28 @@ export function showPhoneAssetToolbar(tab: PhoneToolbarTab): Promise<unknown> {
   });
 }
 
+/** The phone's Photos entry: the picked photos go into empty cells, else into frames. */
+async function addPickedPhotos(): Promise<void> {
+  const files = await FileUploadController.to.pickImageMultiple();
+  const editor = MainEditorController.to;
+  await editor.addCollegeImageListIfHasEmptyCell(files);
+  editor.sendAddCollageImagesEventIfNeeded('bottom_menu');
+}
+
 /** What a phone bar entry opens (the asset menus); other entries only switch the tab. */
 export function openPhoneEntry(type: MenuItemType, context: ApplyContext): void {
   switch (type) {
     case MenuItemType.layout:
-      void showPhoneAssetToolbar(PhoneToolbarTab.freeStyle);
+      void showPhoneAssetToolbar(PhoneToolbarTab.grids);
       break;
     case MenuItemType.background:
       void showPhoneAssetToolbar(PhoneToolbarTab.background);
+      break;
+    case MenuItemType.size:
+      void showPhoneAssetToolbar(PhoneToolbarTab.canvasSize);
+      break;
+    case MenuItemType.photos:
+      void addPickedPhotos();
       break;
     case MenuItemType.sticker:
       void showStickerBottomSheet();

@@ -8,6 +8,7 @@ import {
   MenuItemType,
   SideNavigationController,
 } from '@/features/editor/controllers/side_navigation_controller';
+import { openDoodleScreen } from '@/features/doodle/controllers/open_doodle_screen';
 import styles from './menu_parts.module.css';
 
 /** One entry of the editor's main menu. */
@@ -17,8 +18,12 @@ export interface MenuItemModel {
   readonly type: MenuItemType;
 }
 
-/** The menu's entries for a wide window or a phone, in order. */
-export function menuItemsFor(wide: boolean): MenuItemModel[] {
+function isAdminSession(): boolean {
+  return ControllerRegistry.findIfRegistered(MainEditorController)?.urlProps?.isAdmin ?? false;
+}
+
+/** The menu's entries for a wide window or a phone, in order; the admin's panel last, wide only. */
+export function menuItemsFor(wide: boolean, admin: boolean = isAdminSession()): MenuItemModel[] {
   const items: (MenuItemModel | null)[] = [
     { title: 'Grids', icon: 'assets/icons/layout_icon.svg.vec', type: MenuItemType.layout },
     wide
@@ -36,6 +41,9 @@ export function menuItemsFor(wide: boolean): MenuItemModel[] {
     { title: 'Shapes', icon: 'assets/icons/shapesicon.svg', type: MenuItemType.shape },
     { title: 'Doodle', icon: 'assets/icons/doodlessvgdata.svg', type: MenuItemType.doodle },
     { title: 'Design', icon: 'assets/icons/template.svg', type: MenuItemType.template },
+    wide && admin
+      ? { title: 'Admin', icon: 'assets/icons/upload.svg', type: MenuItemType.adminUploads }
+      : null,
   ];
   return items.filter((i): i is MenuItemModel => i !== null);
 }
@@ -75,6 +83,12 @@ export function NavigationBarLeftBottom({
     onSelect?.(item.type);
     if (subPage) {
       ControllerRegistry.findIfRegistered(MainEditorController)?.update(['stageRebuildOnlyId']);
+      return;
+    }
+    if (item.type === MenuItemType.doodle) {
+      // The doodle screen opens over the editor; the side menu keeps its tab.
+      ControllerRegistry.findIfRegistered(MainEditorController)?.selectNone();
+      openDoodleScreen();
       return;
     }
     ControllerRegistry.findIfRegistered(SideNavigationController)?.changeTab(item.type);

@@ -87,6 +87,7 @@ export function SliderWithInputField({
         min={min}
         max={max}
         label={sliderLabel(value, max)}
+        name={label}
         onChangeStart={() => recordUndoPoint()}
         onChanged={(v) => {
           onChanged(v);
