@@ -5,7 +5,7 @@ import { useOptionalController } from '@/core/state/use_optional_controller';
 import { ElementDragController } from '@/features/editor/controllers/element_drag_controller';
 import type { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
 import { getRenderer } from './element_view_table';
-import styles from './drag_preview_feedback_layer.module.css';
+import styles from '@/core/drag_and_drop/drag_preview_layer.module.css';
 
 /**
  * The translucent copy of an element dragged on the canvas, over the whole editor, drawn by the

@@ -272,8 +272,9 @@ export class ElementDragController extends BaseController {
     onDropped: (() => void) | undefined,
   ): void {
     const editor = this.editor;
+    const inPlace = isFree && editor.scene.children.includes(element);
     editor.commit.run(() => {
-      if (isFree && editor.scene.children.includes(element)) {
+      if (inPlace) {
         // It stays where it was moved to, in its place in the z-order.
         editor.onSelect(element);
       } else if (isFree) {
@@ -297,7 +298,9 @@ export class ElementDragController extends BaseController {
       this._finishDrop(ids, onDropped);
       editor.updateTempSelectedImageList();
       editor.checkElementsForOutOfBoundaryAndMakeCenter();
-      editor.commit.publish([RebuildIds.collageLayoutOnlyRebuildId, RebuildIds.stageRebuildOnlyId]);
+      // An element that stayed in place needs no redraw of the page; a photo out of a cell does.
+      if (!inPlace)
+        editor.commit.publish([RebuildIds.collageLayoutOnlyRebuildId, RebuildIds.stageRebuildOnlyId]);
     });
   }
 

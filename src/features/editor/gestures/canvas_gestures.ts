@@ -261,8 +261,8 @@ export class CanvasGestures {
           if (cancelled) drag.cancelDrag(element);
           else drag.dropCellImage({ isFreeElement: true, element });
         }
+        // A drop re-centres elements left outside the page itself.
         element.tempScale = 1;
-        editor.checkElementsForOutOfBoundaryAndMakeCenter();
         this._end(cancelled);
       },
     };

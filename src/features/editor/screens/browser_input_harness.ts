@@ -52,3 +52,36 @@ export async function mouse(
     clickCount: 1,
   });
 }
+
+/** A mouse wheel turn at a page point (modifiers: 2 is Ctrl). */
+export async function wheel(p: PagePoint, deltaY: number, modifiers = 0): Promise<void> {
+  await cdp().send('Input.dispatchMouseEvent', {
+    type: 'mouseWheel',
+    ...topLevel(p),
+    deltaX: 0,
+    deltaY,
+    modifiers,
+  });
+}
+
+/** A press, a straight drag in `steps` moves, and a release, with the mouse or one finger. */
+export async function dragAlong(
+  from: PagePoint,
+  to: PagePoint,
+  options: { steps?: number; withTouch?: boolean } = {},
+): Promise<void> {
+  const steps = options.steps ?? 10;
+  const at = (i: number) => ({
+    x: from.x + ((to.x - from.x) * i) / steps,
+    y: from.y + ((to.y - from.y) * i) / steps,
+  });
+  if (options.withTouch === true) {
+    await touch('touchStart', [from]);
+    for (let i = 1; i <= steps; i++) await touch('touchMove', [at(i)]);
+    await touch('touchEnd', []);
+    return;
+  }
+  await mouse('mousePressed', from);
+  for (let i = 1; i <= steps; i++) await mouse('mouseMoved', at(i));
+  await mouse('mouseReleased', to);
+}

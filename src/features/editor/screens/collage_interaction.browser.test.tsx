@@ -15,7 +15,7 @@ import { sceneCollageLayout } from '@/features/editor/controllers/collage_layout
 import type { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
 import type { RedoUndoController } from '@/features/editor/controllers/redo_undo_controller';
 import { CellHandleNames } from '@/features/editor/gestures/collage_gestures';
-import { dragAlong, mouse, pageOfScene, wheel } from './browser_input';
+import { dragAlong, mouse, pageOfScene, wheel } from './browser_input_harness';
 import { key, mountEditorApp, openEditor, photoFiles, unmountEditorApp } from './editor_screen_test_harness';
 
 liveReactUpdates();
@@ -37,7 +37,7 @@ afterEach(async () => {
 });
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
-const pageOf = (x: number, y: number) => pageOfScene(editor.editorCaptureKey, x, y);
+const pageOf = (x: number, y: number) => pageOfScene(editor, x, y);
 const stageOf = () => (editor.editorCaptureKey.current as Konva.Group).getStage()!;
 
 /** The page point of a cell's centre (or of a point `fx`, `fy` across its content box). */

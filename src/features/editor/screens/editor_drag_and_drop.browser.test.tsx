@@ -14,6 +14,7 @@ import { AssetMimeType, AssetSourceType, AssetType } from '@/document/media/medi
 import { EditorNodeNames } from '@/features/editor/components/editor_node_names';
 import type { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
 import type { RedoUndoController } from '@/features/editor/controllers/redo_undo_controller';
+import { pageOfScene } from './browser_input_harness';
 import { mountEditorApp, openEditor, photoFiles, unmountEditorApp } from './editor_screen_test_harness';
 
 liveReactUpdates();
@@ -33,14 +34,7 @@ afterEach(async () => {
   await page.viewport(phone.width, phone.height);
 });
 
-/** The page point of a scene point. */
-function pageOf(x: number, y: number) {
-  const boundary = editor.editorCaptureKey.current as Konva.Group;
-  const stage = boundary.getStage()!;
-  const box = stage.container().getBoundingClientRect();
-  const q = boundary.getAbsoluteTransform().point({ x, y });
-  return { x: box.left + q.x, y: box.top + q.y };
-}
+const pageOf = (x: number, y: number) => pageOfScene(editor, x, y);
 
 async function editorWithPhotos(size: { width: number; height: number }, count: number, filled: number) {
   await page.viewport(size.width, size.height);
