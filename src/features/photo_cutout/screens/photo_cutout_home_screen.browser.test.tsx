@@ -90,7 +90,7 @@ async function openScreen(width: number, height: number) {
       allowList: new UrlAllowList([new URL(local.apiUrl).origin, new URL(local.contentUrl).origin], true),
     }),
   );
-  const file = await AppFile.fromBytes(await discPhoto(1200, 900), 'photo.jpg');
+  const file = await AppFile.fromBytes(await discPhoto(480, 360), 'photo.jpg');
   const image = new ImageElementModel(MediaResourceModel.fromAppFile(file));
   app.editor.scene.addAll([image]);
   await act(async () => {
