@@ -440,6 +440,8 @@ function addTemplates(b: CatalogBuilder): void {
   b.group('grp_template_greetings', 'template', 'Greetings', ['greeting'], ids);
 
   const presets = ['Hello', 'Sale', 'Summer', 'Love', 'Wow', 'Party'];
+  // Families of the app's shipped font catalogue.
+  const presetFamilies = ['Pacifico', 'Bebas Neue', 'Lobster', 'Great Vibes', 'Bangers', 'Righteous'];
   presets.forEach((word, i) => {
     const id = `fp_${word.toLowerCase()}`;
     const template = new TemplateSchemaV1({
@@ -455,7 +457,7 @@ function addTemplates(b: CatalogBuilder): void {
         children: [
           textComponent({
             text: word,
-            fontFamily: 'Roboto',
+            fontFamily: presetFamilies[i],
             fontSize: 64 + i * 4,
             width: 360,
             offsetX: 20,

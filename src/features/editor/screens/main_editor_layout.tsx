@@ -9,6 +9,7 @@ import { EditorChrome } from '@/features/editor/editor_utils/canvas_sizing/canva
 import type { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
 import { RedoUndoController } from '@/features/editor/controllers/redo_undo_controller';
 import { SideNavigationController } from '@/features/editor/controllers/side_navigation_controller';
+import { TextSidePanelSlot } from '@/features/text_editor/editor_slots/text_editor_slots';
 import { EditorHorizontalDesktopSizeMenu } from '@/features/editor/context_menu/desktop_top_menus';
 import {
   EditorMenuRail,
@@ -132,7 +133,9 @@ export function MainEditorLayout({ controller, isWideLayout, body }: MainEditorL
                   }}
                 >
                   <TextStyleSidePanelHost>
-                    <EditorSidePanelContent />
+                    <TextSidePanelSlot>
+                      <EditorSidePanelContent />
+                    </TextSidePanelSlot>
                   </TextStyleSidePanelHost>
                 </div>
               </>

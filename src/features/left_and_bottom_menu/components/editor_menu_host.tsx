@@ -3,6 +3,10 @@
  * panel on wide windows; on phones the bottom bar, whose entries open the asset sheets and the
  * background / free-style toolbar.
  */
+import {
+  showTextHomeMobileBottomSheet,
+  TextEditorVerticalMainSidebar,
+} from '@/features/text_editor/text_home/desktop_size_text_home_menu_widget';
 import { useState, type ReactNode } from 'react';
 import { showModalBottomSheet } from '@/core/components/bottom_sheets';
 import { DoneButtonWidget } from '@/core/components/shared_widgets';
@@ -85,6 +89,8 @@ export function EditorSidePanelContent(): ReactNode {
       return <DesktopSizeTemplateAssetListWidget />;
     case MenuItemType.freeStyle:
       return <DesktopSizeFreeStyleLayoutAssetListWidget />;
+    case MenuItemType.text:
+      return <TextEditorVerticalMainSidebar />;
     case MenuItemType.size:
       return <CanvasSizeSelectMenuBar desktop />;
     case MenuItemType.layout:
@@ -176,6 +182,9 @@ export function openPhoneEntry(type: MenuItemType, context: ApplyContext): void 
       break;
     case MenuItemType.template:
       void showTemplateBottomSheet(context);
+      break;
+    case MenuItemType.text:
+      void showTextHomeMobileBottomSheet();
       break;
     default:
       break;

@@ -36,7 +36,7 @@ function TextColorTabIcon({ element }: { element: TextElementModel }): ReactNode
   useController(MainEditorController.to, element.id);
   return (
     <span className={styles.colorIcon}>
-      <SvgIcon src="assets/icons/textcoloraonly.svg" size={13} />
+      <SvgIcon src="assets/icons/textcoloraonly.svg" size={13} color="currentColor" />
       <span
         className={styles.colorBar}
         data-key="textColorTabBar"
@@ -95,7 +95,7 @@ function TabButton({
       {slot.tab === Tab.textColor ? (
         <TextColorTabIcon element={element} />
       ) : (
-        <SvgIcon src={slot.icon} size={24} />
+        <SvgIcon src={slot.icon} size={24} color="currentColor" />
       )}
       <span>{slot.label}</span>
     </button>

@@ -2,20 +2,13 @@ import type { ReactNode, RefObject } from 'react';
 import { useController } from '@/core/state/use_controller';
 import type { TextElementModel } from '@/document/elements/text/text_element_model';
 import { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
+import { TextColorSubTabContentWidget } from '@/features/text_editor/colors_tab/text_color_subtab_content';
+import { EffectsMobileSubTabContent } from '@/features/text_editor/effects/effects_tab';
 import { FontsTabWidget } from '@/features/text_editor/fonts/fonts_tab_widget';
+import { MoreTextEditOptionsWidget } from '@/features/text_editor/more_tab/more_tab_content';
 import { KeyboardTabWidget } from './keyboard_tab_widget';
 import { textRendererRebuildId } from './text_edit_horizontal_menu_mobile';
 import { TextEditorBottomSheetTabTypes as Tab } from './text_editor_tabs';
-import styles from './text_editor_screen.module.css';
-
-/** The frame of a panel whose content has not arrived in this build yet. */
-export function PendingTabPanel({ label }: { label: string }): ReactNode {
-  return (
-    <div className={styles.pendingPanel} data-key="textEditorPendingPanel" role="status">
-      {label} is loading…
-    </div>
-  );
-}
 
 export interface TextEditorBottomSheetContentProps {
   tab: Tab;
@@ -38,10 +31,10 @@ export function TextEditorBottomSheetContent({
     case Tab.font:
       return <FontsTabWidget element={element} />;
     case Tab.textColor:
-      return <PendingTabPanel label="Colors" />;
+      return <TextColorSubTabContentWidget element={element} desktop={false} />;
     case Tab.effects:
-      return <PendingTabPanel label="Effects" />;
+      return <EffectsMobileSubTabContent element={element} />;
     case Tab.more:
-      return <PendingTabPanel label="More" />;
+      return <MoreTextEditOptionsWidget element={element} />;
   }
 }

@@ -23,10 +23,21 @@ import { showMobileTextEditorBottomSheet } from './show_mobile_text_editor';
 
 liveReactUpdates();
 
+/** Pages and panels load lazily; a busy machine takes its time. */
+const slow = { timeout: 10_000 };
+
 let app: EditorApp;
 let stopFonts: () => void = () => {};
 
+// Test files run side by side in frames of one page: a real focus here would take the keyboard
+// from another file's test, so focusing is recorded instead.
+let focused: HTMLElement[] = [];
+
 beforeEach(async () => {
+  focused = [];
+  vi.spyOn(HTMLTextAreaElement.prototype, 'focus').mockImplementation(function (this: HTMLTextAreaElement) {
+    focused.push(this);
+  });
   app = await mountEditorApp();
   stopFonts = startFontCatalogue();
   ControllerRegistry.put(new FontsController());
@@ -35,6 +46,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  vi.restoreAllMocks();
   stopFonts();
   await unmountEditorApp();
 });
@@ -68,7 +80,7 @@ describe('the phone text editor', () => {
   it('shows the five tabs, types into the element and picks a family that loads and re-measures the text', async () => {
     const element = addText('Add Text');
     showMobileTextEditorBottomSheet(element);
-    await expect.poll(() => key('textEditorScreenMobile')).not.toBeNull();
+    await expect.poll(() => key('textEditorScreenMobile'), slow).not.toBeNull();
     expect(all('[role="tab"]').map((t) => t.textContent)).toEqual([
       'Keyboard',
       'Font',
@@ -78,19 +90,19 @@ describe('the phone text editor', () => {
     ]);
     expect(app.history.isUndoAvailable).toBe(true);
 
-    await expect.poll(() => document.activeElement === key('textEditorField')).toBe(true);
+    await expect.poll(() => focused.includes(key('textEditorField')!), slow).toBe(true);
     await type('Wide words here');
     expect(element.text).toBe('Wide words here');
 
     await tap(key('textEditorTab-font'));
-    await expect.poll(() => all('[data-key="fontPreviewItem"]').length).toBeGreaterThan(50);
+    await expect.poll(() => all('[data-key="fontPreviewItem"]').length, slow).toBeGreaterThan(50);
     expect(all('[data-key="fontPreviewItem"][aria-pressed="true"]').map((c) => c.dataset.family)).toEqual([
       'Roboto',
     ]);
 
     const before = element.preCalculateTextBoxSize().width;
     await tap(document.querySelector<HTMLElement>('[data-key="fontPreviewItem"][data-family="Monoton"]'));
-    await expect.poll(() => fontLibrary.isLoaded('Monoton')).toBe(true);
+    await expect.poll(() => fontLibrary.isLoaded('Monoton'), slow).toBe(true);
     await expect.poll(() => key('textEditorPanel') !== null && element.fontFamily).toBe('Monoton');
     expect(document.fonts.check('40px "Monoton"')).toBe(true);
     const after = element.preCalculateTextBoxSize().width;
@@ -103,11 +115,11 @@ describe('the phone text editor', () => {
   it('removes a text left empty when it closes; undo brings it back with its earlier text', async () => {
     const element = addText('Add Text');
     showMobileTextEditorBottomSheet(element);
-    await expect.poll(() => key('textEditorField')).not.toBeNull();
+    await expect.poll(() => key('textEditorField'), slow).not.toBeNull();
     await type('');
     await tap(key('doneButton'));
-    await expect.poll(() => key('textEditorScreenMobile')).toBeNull();
-    await expect.poll(() => app.editor.scene.children.includes(element)).toBe(false);
+    await expect.poll(() => key('textEditorScreenMobile'), slow).toBeNull();
+    await expect.poll(() => app.editor.scene.children.includes(element), slow).toBe(false);
     expect(app.editor.editingTextElement).toBeNull();
     await act(async () => app.history.undo());
     const back = app.editor.scene.children.find((e) => e.id === element.id) as TextElementModel | undefined;
@@ -117,22 +129,20 @@ describe('the phone text editor', () => {
   it('keeps a text with words, and closes on a tap on the preview', async () => {
     const element = addText('Hello');
     showMobileTextEditorBottomSheet(element);
-    await expect.poll(() => key('textEditorPreview')).not.toBeNull();
+    await expect.poll(() => key('textEditorPreview'), slow).not.toBeNull();
     await act(async () => {
       key('textEditorPreview')!.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
     });
-    await expect.poll(() => key('textEditorScreenMobile')).toBeNull();
+    await expect.poll(() => key('textEditorScreenMobile'), slow).toBeNull();
     expect(app.editor.scene.children.includes(element)).toBe(true);
   });
 
   it('keeps the previous family, ends the overlay and tells the user when a font file cannot be loaded', async () => {
     const element = addText('Hello');
     showMobileTextEditorBottomSheet(element);
-    await expect.poll(() => key('textEditorScreenMobile')).not.toBeNull();
+    await expect.poll(() => key('textEditorScreenMobile'), slow).not.toBeNull();
     await tap(key('textEditorTab-font'));
-    await expect
-      .poll(() => all('[data-key="fontPreviewItem"]').length, { timeout: 5000 })
-      .toBeGreaterThan(50);
+    await expect.poll(() => all('[data-key="fontPreviewItem"]').length, slow).toBeGreaterThan(50);
     const logs = captureLogs();
     // The face's file cannot be fetched: the browser's load of it fails.
     const load = vi
@@ -140,7 +150,9 @@ describe('the phone text editor', () => {
       .mockRejectedValue(new DOMException('A network error occurred.', 'NetworkError'));
     try {
       await tap(document.querySelector<HTMLElement>('[data-key="fontPreviewItem"][data-family="Pacifico"]'));
-      await expect.poll(() => document.body.textContent).toContain('Could not load the font "Pacifico"');
+      await expect
+        .poll(() => document.body.textContent, slow)
+        .toContain('Could not load the font "Pacifico"');
       expect(element.fontFamily).toBe('Roboto');
       expect(document.querySelector('[data-key="appLoader"], [role="progressbar"]')).toBeNull();
       expect(logs.errors().join('\n')).toContain('Pacifico');
