@@ -1,4 +1,4 @@
-// Copies the editor main menu's icons from lucide-static (ISC licence) to the asset paths the
+// Copies the editor main menu's icons (and the cut-out screen's) from lucide-static (ISC licence) to the asset paths the
 // menu names. Run with `node scripts/assets/menu_icons.mjs`; the copies are committed.
 import { copyFileSync, mkdirSync } from 'node:fs';
 
@@ -25,6 +25,11 @@ const ICONS = {
   'apply_all_on.svg': 'circle-check',
   'close.svg': 'x',
   'photos2svgdata.svg': 'image-plus',
+  // The cut-out screen's tools and tracing hint (its brushes use the pencil and eraser above).
+  'cutoutmagic.svg': 'wand-sparkles',
+  'cutoutscissor.svg': 'scissors',
+  'cutoutshape.svg': 'shapes',
+  'handtrace.svg': 'pointer',
 };
 
 mkdirSync('public/assets/icons', { recursive: true });

@@ -26,6 +26,8 @@ export const APP_ROUTES: RouteTable = {
     (await import('@/features/photo_editor/screens/photo_filter_page')).PhotoFilterPage,
   ImageCropperPage: async () =>
     (await import('@/features/photo_editor/screens/image_cropper_page')).ImageCropperPage,
+  PhotoCutoutHomeScreen: async () =>
+    (await import('@/features/photo_cutout/screens/photo_cutout_home_screen')).PhotoCutoutHomeScreen,
   MobileViewZoomSliderDialogWidget: async () =>
     (await import('@/features/editor/screens/mobile_view_zoom_slider_dialog_widget'))
       .MobileViewZoomSliderDialogWidget,

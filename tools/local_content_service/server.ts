@@ -6,9 +6,10 @@
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import busboy from 'busboy';
+import { readUploadedFile } from './multipart';
 import { adminRoutes } from './admin_routes';
 import { buildCatalog, type AssetRecord, type Catalog, type LocalGroup } from './catalog';
+import { cutoutRoutes } from './cutout_routes';
 
 export type ServerName = 'api' | 'content';
 
@@ -288,40 +289,13 @@ export function defaultRoutes(): LocalRoute[] {
 }
 
 /** Takes the multipart part "file" and stores it as the asset's file (a new asset when unknown). */
-export function receiveUpload({ req, res, params, service }: RouteContext): Promise<void> {
-  return new Promise((resolve) => {
-    let parser: busboy.Busboy;
-    try {
-      parser = busboy({ headers: req.headers, limits: { files: 1, fileSize: MAX_UPLOAD, fields: 0 } });
-    } catch {
-      sendJson(res, 400, { message: 'Expected a multipart form' });
-      return resolve();
-    }
-    let received: { bytes: Buffer; name: string; type: string } | null = null;
-    let failed: string | null = null;
-    parser.on('file', (field, stream, info) => {
-      const chunks: Buffer[] = [];
-      stream.on('data', (c: Buffer) => chunks.push(c));
-      stream.on('limit', () => (failed = 'File too large'));
-      stream.on('end', () => {
-        if (field !== 'file') failed ??= 'Expected the part "file"';
-        else received = { bytes: Buffer.concat(chunks), name: info.filename ?? 'file', type: info.mimeType };
-      });
-    });
-    parser.on('error', () => {
-      failed ??= 'Broken form';
-    });
-    parser.on('close', () => {
-      const got = received as { bytes: Buffer; name: string; type: string } | null;
-      if (failed !== null || got === null) sendJson(res, 400, { message: failed ?? 'No file' });
-      else {
-        service.storeUpload(params.id, got.bytes, got.name, got.type);
-        sendJson(res, 200, { _id: params.id, filename: got.name, size: got.bytes.length });
-      }
-      resolve();
-    });
-    req.pipe(parser);
-  });
+export async function receiveUpload({ req, res, params, service }: RouteContext): Promise<void> {
+  const result = await readUploadedFile(req, MAX_UPLOAD);
+  // A file over the bound has always been answered 400 here; callers rely on it.
+  if (!('file' in result)) return sendJson(res, 400, { message: result.message });
+  const got = result.file;
+  service.storeUpload(params.id, got.bytes, got.name, got.type);
+  sendJson(res, 200, { _id: params.id, filename: got.name, size: got.bytes.length });
 }
 
 export class LocalContentService {
@@ -342,7 +316,7 @@ export class LocalContentService {
   readonly adminPending = new Set<string>();
 
   constructor(private readonly _options: LocalServiceOptions = {}) {
-    this._routes = [...adminRoutes(), ...defaultRoutes(), ...(_options.routes ?? [])];
+    this._routes = [...adminRoutes(), ...defaultRoutes(), ...cutoutRoutes(), ...(_options.routes ?? [])];
     this.adminToken = _options.adminToken ?? (process.env.LOCAL_ADMIN_TOKEN || 'local-admin-token');
     this.contentLatencyMs = _options.contentLatencyMs ?? 0;
   }

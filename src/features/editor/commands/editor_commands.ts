@@ -6,6 +6,7 @@ import type { ImageElementModel } from '@/document/elements/image_element_model'
 import type { CollageCellModel } from '@/document/elements/collage/collage_cell_model';
 import { CollegeCellImageContextMenuHelper } from '@/features/editor/context_menu/college_cell_image_context_menu_helper';
 import { logger } from '@/core/utils/logger';
+import { cutoutSourceOf, openPhotoCutout } from '@/features/photo_cutout/photo_cutout_route';
 import { Offset } from '@/values/geometry';
 import { ContextMenuHelper } from '@/features/editor/context_menu/context_menu_helper';
 import { showElementMenu } from '@/features/editor/context_menu/show_element_menu';
@@ -78,6 +79,7 @@ export const EditorCommandIds = {
   duplicate: 'duplicate',
   editPhoto: 'editPhoto',
   cropPhoto: 'cropPhoto',
+  cutOutPhoto: 'cutOutPhoto',
   elementMenu: 'elementMenu',
 } as const;
 
@@ -158,6 +160,18 @@ export const editorCommands: readonly EditorCommand[] = [
           failed('Cropping the photo'),
         );
     },
+    recordsUndo: false,
+  },
+  {
+    id: EditorCommandIds.cutOutPhoto,
+    label: 'Cut Out Photo',
+    shortcuts: [{ key: 'k' }],
+    enabled: (editor) => cutoutSourceOf(editor.stageModel.activeElement) !== null,
+    run: (editor) => {
+      const source = cutoutSourceOf(editor.stageModel.activeElement);
+      if (source !== null) openPhotoCutout(source).catch(failed('Cutting out the photo'));
+    },
+    // Applying the cut-out records its own step.
     recordsUndo: false,
   },
   {
