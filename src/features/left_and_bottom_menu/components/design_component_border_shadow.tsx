@@ -135,54 +135,41 @@ export function DesignComponentBorderSubTabWidget(props: SubTabProps): ReactNode
   );
 }
 
+interface ShadowSlider {
+  field: 'offsetX' | 'offsetY' | 'blurRadius' | 'opacity';
+  label: string;
+  min: number;
+  max: number;
+  icon: ReactNode;
+}
+
+/** The shadow's sliders: offsets shown × 10, opacity × 100 (see the field mapping). */
+const SHADOW_SLIDERS: readonly ShadowSlider[] = [
+  { field: 'offsetX', label: 'Offset X', min: -100, max: 100, icon: letterIcon('X') },
+  { field: 'offsetY', label: 'Offset Y', min: -100, max: 100, icon: letterIcon('Y') },
+  {
+    field: 'blurRadius',
+    label: 'Blur Radius',
+    min: 0,
+    max: 100,
+    icon: <SvgIcon src="assets/icons/blur.svg" size={18} color="currentColor" />,
+  },
+  {
+    field: 'opacity',
+    label: 'Opacity',
+    min: 0,
+    max: 100,
+    icon: <SvgIcon src="assets/icons/opacity.svg" size={16} color="currentColor" />,
+  },
+];
+
 export function DesignComponentShadowSubTabWidget(props: SubTabProps): ReactNode {
   const editor = useController(MainEditorController.to, props.component.id);
-  const sliders = {
-    offsetX: (
-      <FieldSlider
-        key="x"
-        {...props}
-        field="offsetX"
-        label="Offset X"
-        min={-100}
-        max={100}
-        icon={letterIcon('X')}
-      />
-    ),
-    offsetY: (
-      <FieldSlider
-        key="y"
-        {...props}
-        field="offsetY"
-        label="Offset Y"
-        min={-100}
-        max={100}
-        icon={letterIcon('Y')}
-      />
-    ),
-    blur: (
-      <FieldSlider
-        key="blur"
-        {...props}
-        field="blurRadius"
-        label="Blur Radius"
-        min={0}
-        max={100}
-        icon={<SvgIcon src="assets/icons/blur.svg" size={18} color="currentColor" />}
-      />
-    ),
-    opacity: (
-      <FieldSlider
-        key="opacity"
-        {...props}
-        field="opacity"
-        label="Opacity"
-        min={0}
-        max={100}
-        icon={<SvgIcon src="assets/icons/opacity.svg" size={16} color="currentColor" />}
-      />
-    ),
-  };
+  const slider = (spec: ShadowSlider) => <FieldSlider key={spec.field} {...props} {...spec} />;
+  const sliders = Object.fromEntries(SHADOW_SLIDERS.map((spec) => [spec.field, slider(spec)])) as Record<
+    ShadowSlider['field'],
+    ReactNode
+  >;
   const colour = (
     <ColorPickerWidgetSingleRow
       key="colour"
@@ -197,7 +184,7 @@ export function DesignComponentShadowSubTabWidget(props: SubTabProps): ReactNode
     <section className={styles.section}>
       <h3 className={styles.sectionTitle}>Shadow</h3>
       {sliders.opacity}
-      {sliders.blur}
+      {sliders.blurRadius}
       {sliders.offsetX}
       {sliders.offsetY}
       {colour}
@@ -206,7 +193,7 @@ export function DesignComponentShadowSubTabWidget(props: SubTabProps): ReactNode
     <div className={styles.scrollColumn}>
       {sliders.offsetX}
       {sliders.offsetY}
-      {sliders.blur}
+      {sliders.blurRadius}
       {sliders.opacity}
       {colour}
     </div>
