@@ -9,6 +9,7 @@ import { HorizontalContextMenuButton, LabeledIconButton } from './context_menu_b
 import { ContextMenuHelper, KeyboardMenu, clearToasts, showInMenuHost } from './context_menu_helper';
 import { MenuIcons } from './context_menu_item';
 import { stackingMoves } from './common_overlay_options';
+import styles from './common_options_desktop.module.css';
 
 /** Closes a popup when the pointer goes down outside it. */
 function useCloseOnOutsidePointer(box: React.RefObject<HTMLElement | null>, close: () => void): void {
@@ -40,15 +41,11 @@ function PositionPopup({
   useCloseOnOutsidePointer(box, close);
   const moves = stackingMoves(editor, element);
   return (
-    <div style={{ width: 0, height: 0, position: 'relative' }}>
-      <div
-        ref={box}
-        data-key="positionPopup"
-        style={{ position: 'absolute', top: 4, left: 0, transform: 'translateX(-50%)' }}
-      >
+    <div className={styles.popupAnchor}>
+      <div ref={box} data-key="positionPopup" className={styles.popup}>
         <KeyboardMenu label="Position" onClose={close}>
           <TopMenuPopupContainer title="Position">
-            <div style={{ display: 'flex', flexDirection: 'row', width: 'max-content', paddingBottom: 16 }}>
+            <div className={styles.positionRow}>
               {moves.map((move) =>
                 LabeledIconButton.withIconBackground(move.icon, move.title, () => {
                   clearToasts();
@@ -75,9 +72,9 @@ export function TopMenuPositionButton({
 }): ReactNode {
   const anchor = useRef<HTMLSpanElement>(null);
   return (
-    <span ref={anchor} style={{ display: 'flex', height: '100%' }}>
+    <span ref={anchor} className={styles.anchor}>
       <HorizontalContextMenuButton
-        icon={<span style={{ fontSize: 12 }}>{title}</span>}
+        icon={<span className={styles.titleIcon}>{title}</span>}
         tooltip={title}
         onTap={() => {
           ContextMenuHelper.hide(editor);
@@ -114,7 +111,7 @@ export function HorizontalOpacitySliderWidget({
   const history = editor.redoUndoController;
   return (
     <TopMenuPopupContainer title={title}>
-      <div data-key="opacitySlider" style={{ width: 300, height: 60, display: 'flex', alignItems: 'center' }}>
+      <div data-key="opacitySlider" className={styles.opacitySlider}>
         <CustomSlider
           value={element.opacity}
           min={0}

@@ -22,7 +22,7 @@ export function useIsWide(): boolean {
 export function CustomToolTip({ child, message }: { child: ReactNode; message?: string | null }): ReactNode {
   if (message === undefined || message === null || message === '') return child;
   return (
-    <span title={message} data-key="customToolTip" style={{ display: 'contents' }}>
+    <span title={message} data-key="customToolTip" className={styles.tooltip}>
       {child}
     </span>
   );

@@ -117,7 +117,7 @@ export function HorizontalDesktopSizeMenuContainer({
           </div>
         </>
       )}
-      <span style={{ width: 8, flex: 'none' }} />
+      <span className={styles.endGap} />
     </div>
   );
 }
@@ -228,7 +228,7 @@ export function CollegeCellElementZoomSlider({
         : [RebuildIds.previewModeBuildOnly],
     );
   return (
-    <div data-key="cellZoomSlider" style={{ width: '100%' }}>
+    <div data-key="cellZoomSlider" className={styles.cellZoomSlider}>
       <CustomSlider
         value={Math.max(5, value)}
         min={5}
@@ -388,10 +388,7 @@ export function EditorHorizontalDesktopSizeMenu({ editor }: { editor: MainEditor
   const element = editor.stageModel.activeElement;
   useController(editor, element?.id);
   return (
-    <div
-      data-key="editorHorizontalDesktopSizeMenu"
-      style={{ paddingBottom: 1.5, height: '100%', boxSizing: 'border-box' }}
-    >
+    <div data-key="editorHorizontalDesktopSizeMenu" className={styles.menuSlot}>
       <Fragment key={element?.id ?? 'none'}>{menuFor(editor, element)}</Fragment>
     </div>
   );

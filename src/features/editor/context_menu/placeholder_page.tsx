@@ -1,6 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import { BackButton } from '@/core/components/kit/back_button';
 import page from '@/core/components/kit/page.module.css';
+import styles from './placeholder_page.module.css';
 import { PageHeader } from '@/core/components/kit/page_header';
 import { AppNavigator } from '@/core/navigation/app_navigator';
 import { AppRoutes } from '@/core/navigation/app_routes';
@@ -10,8 +11,8 @@ export function UnavailablePage({ title }: { title: string }): ReactNode {
   return (
     <div className={page.page} data-key="unavailablePage">
       <PageHeader title={title} leading={<BackButton />} bordered />
-      <div className={page.body} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <p style={{ padding: 24, textAlign: 'center' }}>{title} is not available in this version yet.</p>
+      <div className={`${page.body} ${styles.body}`}>
+        <p className={styles.text}>{title} is not available in this version yet.</p>
       </div>
     </div>
   );

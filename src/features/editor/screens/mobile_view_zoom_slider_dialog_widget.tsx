@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import page from '@/core/components/kit/page.module.css';
+import styles from './mobile_view_zoom_slider_dialog_widget.module.css';
 import { DoneButtonWidget } from '@/core/components/shared_widgets';
 import { AppNavigator } from '@/core/navigation/app_navigator';
 import { useController } from '@/core/state/use_controller';
-import { CommonStyles } from '@/core/theme/common_styles';
 import { EditorBodyWidget } from '@/features/editor/components/editor_body_widget';
 import { GlobalKey } from '@/features/editor/controllers/global_key';
 import { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
@@ -22,27 +22,16 @@ export function MobileViewZoomSliderDialogWidget(): ReactNode {
   useController(editor);
   const cell = asCollageCell(editor.stageModel.activeElement);
   return (
-    <div
-      className={page.page}
-      data-key="mobileZoomPage"
-      style={{ background: 'var(--qw-editor-background)' }}
-    >
-      <div style={{ flex: 1, minHeight: 0, pointerEvents: 'none' }} aria-hidden="true" inert>
+    <div className={`${page.page} ${styles.page}`} data-key="mobileZoomPage">
+      <div className={styles.preview} aria-hidden="true" inert>
         <EditorBodyWidget captureKey={previewKey} />
       </div>
       {cell !== null ? (
-        <div style={{ flex: 'none', background: 'var(--qw-scaffold-background)' }}>
-          <div
-            style={{
-              boxShadow: CommonStyles.bottomMenuBoxShadow,
-              display: 'flex',
-              justifyContent: 'flex-end',
-              padding: '0 8px',
-            }}
-          >
+        <div className={styles.bottom}>
+          <div className={styles.header}>
             <DoneButtonWidget onPressed={() => AppNavigator.pop()} />
           </div>
-          <div style={{ padding: '16px 20px 24px' }}>
+          <div className={styles.slider}>
             <CollegeCellElementZoomSlider editor={editor} cellModel={cell} wide={false} />
           </div>
         </div>

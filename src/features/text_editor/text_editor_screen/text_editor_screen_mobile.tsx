@@ -30,7 +30,7 @@ const MENU_BAR_HEIGHT = 55;
 function showFontListSheet(element: TextElementModel): void {
   void showModalBottomSheet((close) => (
     <BottomSheetBaseContainer>
-      <div style={{ height: '70vh', display: 'flex', flexDirection: 'column', padding: '0 12px' }}>
+      <div className={styles.fontSheet}>
         <FontsTabWidget
           element={element}
           showSearchField
