@@ -1,5 +1,6 @@
 /** A block of built-in collage layouts: a 4-column grid in the side panel, one row on phones. */
 import { useState, type ReactNode } from 'react';
+import { useNearViewport } from '@/core/components/use_near_viewport';
 import { ControllerRegistry } from '@/core/state/controller_registry';
 import { useController } from '@/core/state/use_controller';
 import type { CollageLayoutDefinitionModel } from '@/document/layouts/collage_layout_definition_model';
@@ -47,8 +48,11 @@ function GridTile({
     ControllerRegistry.findIfRegistered(DeveloperSettingsController)?.isDeveloperModeOn ?? false;
   const box = isVertical ? 100 : 64;
   const width = aspectRatio >= 1 ? box : box * aspectRatio;
+  // Each preview is a small canvas: a tile draws its own once it scrolls into view.
+  const [tileRef, inView] = useNearViewport<HTMLButtonElement>();
   return (
     <button
+      ref={tileRef}
       type="button"
       className={`${styles.tile} ${isVertical ? '' : styles.phoneTile} ${isSelected ? styles.selected : ''}`}
       data-key={`layoutTile_${definition.id}`}
@@ -61,7 +65,7 @@ function GridTile({
         className={`${styles.preview} ${isVertical ? '' : styles.previewRounded}`}
         style={{ width, aspectRatio: String(aspectRatio) }}
       >
-        {toPreviewWidget(definition, width, aspectRatio)}
+        {inView ? toPreviewWidget(definition, width, aspectRatio) : null}
       </span>
     </button>
   );

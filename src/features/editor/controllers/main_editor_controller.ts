@@ -93,6 +93,8 @@ export class MainEditorController extends BaseController implements UndoStageHos
   windowSize: () => WindowSize = windowSizeNow;
   /** The window's system insets. */
   windowInsets: () => WindowInsets = () => noInsets;
+  /** The phone layout's advertising banner below the menu bar, once the editor layout has linked it. */
+  bottomBannerHeight: () => number = () => 0;
   /** The right sidebar, once the editor screen has linked it. */
   rightSidebar: RightSidebarLink | null = null;
 

@@ -35,11 +35,6 @@ export enum MenuChildItemType {
 export class SideNavigationController extends BaseController {
   isMenuOpen = true;
   selectedTab = MenuItemType.layout;
-  /**
-   * The layout menu's pack previews are many small canvases: the side panel builds them once the
-   * user has asked for the Grids entry, not for the tab the editor opens on.
-   */
-  layoutMenuAsked = false;
   selectedChildItem = MenuChildItemType.none;
   readonly searchText = new ObservableValue('');
 
@@ -49,7 +44,6 @@ export class SideNavigationController extends BaseController {
 
   /** Shows a tab with no child panel; the doodle screen and "none" take the place of the menu, so it closes. */
   changeTab(tab: MenuItemType): void {
-    if (tab === MenuItemType.layout) this.layoutMenuAsked = true;
     this.selectedTab = tab;
     this.selectedChildItem = MenuChildItemType.none;
     this.isMenuOpen = tab !== MenuItemType.none && tab !== MenuItemType.doodle;

@@ -127,7 +127,11 @@ it('leaves no canvas, subscription, window listener or timer behind after being 
     for (let round = 0; round < 15; round++) {
       await openEditor({ files });
       await expect.poll(cellPhotos, { timeout: 5000 }).toBe(3);
-      expect(Konva.stages.length).toBe(before.stages + 1);
+      // One editor canvas; the Grids menu's layout previews are small canvases of their own.
+      const previews = Konva.stages.filter(
+        (s) => s.container().closest('[data-key="layoutSelectMenu"]') !== null,
+      );
+      expect(Konva.stages.length - previews.length).toBe(before.stages + 1);
       // Closed while a re-fit for a new window size is still due.
       const size = round % 2 === 0 ? wide : phone;
       await page.viewport(size.width, size.height);

@@ -1,16 +1,15 @@
 import { SmallBannerAdsWidget } from '@/features/ads/components/banner_ads';
-import type { ReactNode } from 'react';
+import { AdmobAdsId, MainAdmobAdsController } from '@/features/ads/controllers/main_admob_ads_controller';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { Config } from '@/core/config/config';
 import { ControllerRegistry } from '@/core/state/controller_registry';
-import { AppColors } from '@/core/theme/app_colors';
-import { useIsDark } from '@/core/theme/theme_scope';
 import { useOptionalController } from '@/features/editor/components/rebuild_on';
-import { EditorChrome } from '@/features/editor/editor_utils/canvas_sizing/canvas_sizing';
 import type { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
 import { RedoUndoController } from '@/features/editor/controllers/redo_undo_controller';
 import { SideNavigationController } from '@/features/editor/controllers/side_navigation_controller';
 import { TextSidePanelSlot } from '@/features/text_editor/editor_slots/text_editor_slots';
 import { EditorHorizontalDesktopSizeMenu } from '@/features/editor/context_menu/desktop_top_menus';
+import { DesktopLeftSideMenuBase } from '@/features/left_and_bottom_menu/components/desktop_left_side_menu_base';
 import {
   EditorMenuRail,
   EditorPhoneMenuBar,
@@ -22,16 +21,7 @@ import {
 } from '@/features/text_editor/text_style_host/text_style_host';
 import { ShuffleIcon } from './editor_icons';
 import { MainEditorScreenAppBar } from './main_editor_screen_app_bar';
-
-/** The frames the menus will fill, sized as the canvas fitting expects them. */
-export const EditorLayoutSizes = {
-  /** The side panel next to the rail (inside the wide layout's fixed panel width). */
-  sidePanelWidth: EditorChrome.tabletFixedPanelsWidth - 8,
-  /** The desktop top menu above the canvas. */
-  topMenuHeight: EditorChrome.tabletAboveCanvas,
-  /** The phone's bottom menu bar. */
-  bottomBarHeight: EditorChrome.phoneBottomMenuHeight,
-} as const;
+import styles from './main_editor_layout.module.css';
 
 export interface MainEditorLayoutProps {
   controller: MainEditorController;
@@ -46,35 +36,42 @@ function registeredSideNavigation(): SideNavigationController | null {
 }
 
 function ShuffleButton({ controller }: { controller: MainEditorController }): ReactNode {
-  const isDark = useIsDark();
   return (
     <button
       type="button"
+      className={styles.shuffle}
       data-key="shuffleButton"
       title="Shuffle"
       aria-label="Shuffle"
       onClick={() => void controller.shuffleLayout()}
-      style={{
-        position: 'absolute',
-        right: 20,
-        bottom: 30,
-        width: 56,
-        height: 56,
-        borderRadius: 28,
-        border: 'none',
-        cursor: 'pointer',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: AppColors.scaffoldBackgroundColorAdaptive(isDark),
-        color: AppColors.iconAdaptiveColor(isDark),
-        boxShadow: '0 3px 6px rgba(0, 0, 0, 0.2)',
-        zIndex: 2,
-      }}
     >
       <ShuffleIcon />
     </button>
   );
+}
+
+/** Tells the canvas fitting how high the banner below the phone's menu bar is. */
+function linkBottomBanner(editor: MainEditorController, height: number): void {
+  editor.bottomBannerHeight = () => height;
+}
+
+/**
+ * Lets the canvas fitting leave room for the phone's banner below the menu bar, and re-fits the
+ * canvas when the banner comes or goes (it loads after the editor has opened).
+ */
+function useBottomBannerRoom(controller: MainEditorController, isWideLayout: boolean): void {
+  const ads = ControllerRegistry.findIfRegistered(MainAdmobAdsController);
+  useOptionalController(ads, AdmobAdsId.bannerAdIdUnit1);
+  const height = isWideLayout ? 0 : (ads?.bottomBannerAd?.size.height ?? 0);
+  const fittedFor = useRef(height);
+  useEffect(() => {
+    linkBottomBanner(controller, height);
+    if (fittedFor.current !== height) {
+      fittedFor.current = height;
+      controller.adjustCanvasSizeToCurrentScreenSize();
+    }
+  }, [controller, height]);
+  useEffect(() => () => linkBottomBanner(controller, 0), [controller]);
 }
 
 /**
@@ -83,82 +80,52 @@ function ShuffleButton({ controller }: { controller: MainEditorController }): Re
  * "Shuffle" button over the canvas while the page holds a collage of several cells.
  */
 export function MainEditorLayout({ controller, isWideLayout, body }: MainEditorLayoutProps): ReactNode {
-  const isDark = useIsDark();
   const side = registeredSideNavigation();
   useOptionalController(side);
-  const divider = AppColors.borderAdaptiveColor(isDark);
-  // The menus are not built yet: their regions are empty panels of their size.
-  const menuBackground = AppColors.scaffoldBackgroundColorAdaptive(isDark);
+  useBottomBannerRoom(controller, isWideLayout);
   const menuOpen = side?.isMenuOpen ?? true;
   const history = RedoUndoController.to;
+  const railWidth = { '--qw-rail-width': `${Config.leftMostSideBarWidth}px` } as CSSProperties;
   return (
-    <div
-      data-key="mainEditorLayout"
-      data-layout={isWideLayout ? 'wide' : 'phone'}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        width: '100%',
-        height: '100%',
-        background: AppColors.editorBackgroundAdaptiveColor(isDark),
-      }}
-    >
-      <div style={{ flex: 'none' }}>
+    <div className={styles.layout} data-key="mainEditorLayout" data-layout={isWideLayout ? 'wide' : 'phone'}>
+      <div className={styles.appBar}>
         <MainEditorScreenAppBar
           activeElementId={controller.stageModel.activeElement?.id ?? null}
           redoUndoController={history}
           controller={controller}
         />
       </div>
-      {isWideLayout ? <div style={{ flex: 'none', height: 1, background: divider }} /> : null}
-      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex' }}>
+      {isWideLayout ? <div className={styles.dividerRow} /> : null}
+      <div className={styles.middle}>
         {isWideLayout ? (
           <>
-            <div
-              data-key="editorSideRail"
-              style={{ flex: 'none', width: Config.leftMostSideBarWidth, background: menuBackground }}
-            >
+            <div data-key="editorSideRail" className={styles.rail} style={railWidth}>
               <EditorMenuRail />
             </div>
-            {menuOpen ? (
-              <>
-                <div style={{ flex: 'none', width: 1, background: divider }} />
-                <div
-                  data-key="editorSidePanel"
-                  style={{
-                    flex: 'none',
-                    width: EditorLayoutSizes.sidePanelWidth,
-                    minHeight: 0,
-                    background: menuBackground,
-                  }}
-                >
-                  <TextStyleSidePanelHost>
-                    <TextSidePanelSlot>
-                      <EditorSidePanelContent />
-                    </TextSidePanelSlot>
-                  </TextStyleSidePanelHost>
-                </div>
-              </>
-            ) : null}
+            {menuOpen ? <div className={styles.dividerColumn} /> : null}
+            <DesktopLeftSideMenuBase>
+              <TextStyleSidePanelHost>
+                <TextSidePanelSlot>
+                  <EditorSidePanelContent />
+                </TextSidePanelSlot>
+              </TextStyleSidePanelHost>
+            </DesktopLeftSideMenuBase>
           </>
         ) : null}
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <div className={styles.canvasColumn}>
           {isWideLayout ? (
-            <div data-key="editorTopMenu" style={{ flex: 'none', height: 36.5 }}>
+            <div data-key="editorTopMenu" className={styles.topMenu}>
               <EditorHorizontalDesktopSizeMenu editor={controller} />
             </div>
           ) : null}
-          <div data-key="editorBodyArea" style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          <div data-key="editorBodyArea" className={styles.bodyArea}>
             {body}
           </div>
         </div>
         {controller.shouldHideFab ? <ShuffleButton controller={controller} /> : null}
       </div>
       {isWideLayout ? null : (
-        <div
-          data-key="editorBottomBar"
-          style={{ flex: 'none', height: EditorLayoutSizes.bottomBarHeight, background: menuBackground }}
-        >
+        <div data-key="editorBottomBar" className={styles.bottomBar}>
           <TextStyleBottomBarHost>
             <EditorPhoneMenuBar />
           </TextStyleBottomBarHost>

@@ -10,6 +10,7 @@ import { getAvailableSize } from '@/features/editor/editor_utils/canvas_sizing/c
 import { FileUploadController } from '@/features/file_upload/controllers/file_upload_controller';
 import type { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
 import type { RedoUndoController } from '@/features/editor/controllers/redo_undo_controller';
+import { CanvasSize } from '@/document/elements/canvas_size';
 import { CollageLayoutElementModel } from '@/document/elements/collage/collage_layout_element_model';
 import type { ImageElementModel } from '@/document/elements/image_element_model';
 import type { MediaResourceModel } from '@/document/media/media_resource_model';
@@ -61,13 +62,24 @@ const count = (name: string) => {
   }
 };
 
-/** The stage size the canvas fitting gives a square page in a window of this size. */
-function expectedStage(size: { width: number; height: number }) {
+/**
+ * The stage size the canvas fitting gives a page of `ratio` in a window of this size: the wide
+ * layout leaves out the rail, the side panel (1 + 329 open, 13 closed) and its 13 px handle.
+ */
+function expectedStage(size: { width: number; height: number }, { ratio = 1, menuOpen = true } = {}) {
   const isWide = size.width > 800 && size.height > 450;
+  const rail = size.width > 960 ? 70 : 55;
   const available = isWide
-    ? { width: size.width - 308 - (size.width > 960 ? 70 : 55), height: size.height - 56 - 35 - 26 }
+    ? { width: size.width - rail - (menuOpen ? 330 : 13) - 13, height: size.height - 56 - 35 - 26 }
     : { width: size.width, height: size.height - 56 - 70 };
-  return getAvailableSize(available, 1);
+  return getAvailableSize(available, ratio);
+}
+
+/** The page's box on screen. */
+function pageOnScreen(): DOMRect {
+  const rect = captureBoundaryRect(editor.editorCaptureKey.current as Konva.Group);
+  const canvasBox = konvaStage().container().getBoundingClientRect();
+  return new DOMRect(canvasBox.left + rect.x, canvasBox.top + rect.y, rect.width, rect.height);
 }
 
 const layoutOnPage = () => editor.scene.children[0] as CollageLayoutElementModel;
@@ -107,6 +119,67 @@ describe('the editor screen', () => {
       expect(cellPhotoNames()).toEqual(['p0', 'p1', 'p2']);
     },
   );
+
+  it('the side panel handle closes and opens the menu, and the canvas takes the room it leaves', async () => {
+    await page.viewport(wide.width, wide.height);
+    await openEditor({ files: await photoFiles(2) });
+    // A wide page, so that the width the menu leaves decides the canvas size.
+    await expect.poll(() => count(EditorNodeNames.cellPhoto), { timeout: 5000 }).toBe(2);
+    editor.setCanvasSize(null, CanvasSize.targetResolution(3000, 1500, '2:1'));
+    await expect.poll(() => editor.stageModel.size).toEqual(expectedStage(wide, { ratio: 2 }));
+    const panel = key('editorSidePanel')!;
+    const handle = key('sideMenuOpenCloseHandle') as HTMLButtonElement;
+    expect(handle.getAttribute('aria-label')).toBe('Hide side menu');
+    expect(handle.getAttribute('aria-expanded')).toBe('true');
+    await expect.poll(() => panel.getBoundingClientRect().width).toBe(329);
+    // The handle hangs 13 px past the panel's right edge, half-way down less 23.
+    const handleBox = handle.getBoundingClientRect();
+    const panelBox = panel.getBoundingClientRect();
+    expect([handleBox.width, handleBox.height, handleBox.left]).toEqual([13, 92, panelBox.right]);
+    expect(handleBox.top).toBeCloseTo(panelBox.top + panelBox.height / 2 - 23, 0);
+
+    // Keyboard: the handle takes focus and Enter works it.
+    handle.focus();
+    await userEvent.keyboard('{Enter}');
+    const closed = performance.now();
+    await expect.poll(() => panel.getBoundingClientRect().width).toBe(13);
+    expect(handle.getAttribute('aria-label')).toBe('Show side menu');
+    expect(key('layoutSelectMenu')).toBeNull();
+    await expect
+      .poll(() => editor.stageModel.size, { timeout: 2000 })
+      .toEqual(expectedStage(wide, { ratio: 2, menuOpen: false }));
+    expect(performance.now() - closed).toBeGreaterThanOrEqual(110);
+    const body = key('editorBodyArea')!.getBoundingClientRect();
+    const onScreen = pageOnScreen();
+    // Centred in the body and clear of the handle over its left edge.
+    expect(Math.abs(onScreen.left + onScreen.width / 2 - (body.left + body.width / 2))).toBeLessThanOrEqual(
+      1,
+    );
+    expect(onScreen.left).toBeGreaterThan(handle.getBoundingClientRect().right);
+
+    handle.click();
+    await expect.poll(() => panel.getBoundingClientRect().width).toBe(329);
+    await expect.poll(() => editor.stageModel.size).toEqual(expectedStage(wide, { ratio: 2 }));
+    expect(key('layoutSelectMenu')).not.toBeNull();
+  });
+
+  it('the wide layout opens with the Grids menu in its side panel, not an empty frame', async () => {
+    await page.viewport(wide.width, wide.height);
+    await openEditor({ files: await photoFiles(4) });
+    await expect.poll(() => count(EditorNodeNames.cellPhoto), { timeout: 5000 }).toBe(4);
+    await expect.poll(() => key('layoutSliderArea')).not.toBeNull();
+    // The pack of the page's cell count starts expanded; its tiles draw their previews in view.
+    await expect
+      .poll(() => key('layoutSelectMenu')!.querySelectorAll('[data-key^="layoutTile_"] canvas').length)
+      .toBeGreaterThan(4);
+    const body = key('editorBodyArea')!.getBoundingClientRect();
+    const onScreen = pageOnScreen();
+    expect(Math.abs(onScreen.left + onScreen.width / 2 - (body.left + body.width / 2))).toBeLessThanOrEqual(
+      1,
+    );
+    expect(onScreen.left).toBeGreaterThanOrEqual(body.left);
+    expect(onScreen.right).toBeLessThanOrEqual(body.right + 0.5);
+  });
 
   it('puts the photos beyond the layout cells on the page as free photos', async () => {
     await openEditor({ files: await photoFiles(5), layoutDefinition: layoutOfCells(4) });

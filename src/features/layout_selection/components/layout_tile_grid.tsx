@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useNearViewport } from '@/core/components/use_near_viewport';
 import { useWindowSize } from '@/core/components/use_window_size';
 import type { WindowSize } from '@/core/utils/app_responsive';
 import styles from './layout_selection.module.css';
@@ -36,20 +37,7 @@ function WhenVisible({
   width: number;
   height: number;
 }) {
-  const ref = useRef<HTMLDivElement | null>(null);
-  const [seen, setSeen] = useState(false);
-  useEffect(() => {
-    const el = ref.current;
-    if (!el || seen) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) setSeen(true);
-      },
-      { rootMargin: '200px' },
-    );
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [seen]);
+  const [ref, seen] = useNearViewport<HTMLDivElement>('200px');
   return (
     <div ref={ref} style={{ width, height }}>
       {seen ? children() : null}

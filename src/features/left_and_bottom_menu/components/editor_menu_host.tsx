@@ -94,7 +94,7 @@ export function EditorSidePanelContent(): ReactNode {
     case MenuItemType.size:
       return <CanvasSizeSelectMenuBar desktop />;
     case MenuItemType.layout:
-      return side.layoutMenuAsked ? <LayoutSelectMenuItem desktop /> : null;
+      return <LayoutSelectMenuItem desktop />;
     case MenuItemType.photos:
       return <FileUploadLeftSidebar />;
     case MenuItemType.adminUploads:

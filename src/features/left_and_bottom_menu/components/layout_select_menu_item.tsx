@@ -36,16 +36,24 @@ export function LayoutSelectMenuItem({ desktop }: { desktop: boolean }): ReactNo
   const layouts = useController(LayoutsController.to);
   const editor = useController(MainEditorController.to, RebuildIds.collageLayoutsSelectMenuId);
   const packs = layouts.layoutPacks;
-  const [selected, setSelected] = useState<number | null>(() =>
-    initialLayoutPackIndex(sceneLayout(editor), packs),
+  const layout = sceneLayout(editor);
+  // The initial selection is made once, as soon as the scene has a layout: the side panel is
+  // built when the editor opens, before the document has started.
+  const [start, setStart] = useState<{ index: number | null } | null>(() =>
+    layout === null ? null : { index: initialLayoutPackIndex(layout, packs) },
   );
+  const [selected, setSelected] = useState<number | null>(() => start?.index ?? null);
+  if (start === null && layout !== null) {
+    const index = initialLayoutPackIndex(layout, packs);
+    setStart({ index });
+    setSelected(index);
+  }
   const packList = useRef<HTMLDivElement>(null);
   const tabStrip = useRef<HTMLDivElement>(null);
   const wide = AppResponsive.isTabletSize(useWindowSize());
-  const initial = useRef(selected);
 
   useEffect(() => {
-    const index = initial.current;
+    const index = start?.index ?? null;
     if (index === null) return;
     const timer = setTimeout(() => {
       if (wide && packList.current) {
@@ -59,9 +67,8 @@ export function LayoutSelectMenuItem({ desktop }: { desktop: boolean }): ReactNo
       }
     }, 0);
     return () => clearTimeout(timer);
-  }, [wide]);
+  }, [start, wide]);
 
-  const layout = sceneLayout(editor);
   const sliders = layout === null ? null : <SliderArea layout={layout} editor={editor} desktop={desktop} />;
 
   if (desktop) {
@@ -69,7 +76,8 @@ export function LayoutSelectMenuItem({ desktop }: { desktop: boolean }): ReactNo
       <div className={styles.desktop} data-key="layoutSelectMenu">
         {sliders}
         {layout === null ? null : <h2 className={styles.heading}>Layout Grids</h2>}
-        <div ref={packList} className={styles.packList}>
+        {/* Built again once the initial selection is known, so its pack starts expanded. */}
+        <div ref={packList} className={styles.packList} key={start === null ? 'waiting' : 'started'}>
           {packs.map((pack, i) => (
             <LayoutPackWidget
               key={pack.label}

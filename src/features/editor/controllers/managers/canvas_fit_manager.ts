@@ -51,6 +51,7 @@ export class CanvasFitManager {
       topInset: insets.top,
       bottomInset: insets.bottom,
       isTablet: AppResponsive.isTabletSize(size),
+      bottomBannerHeight: this.host.bottomBannerHeight(),
     });
   }
 

@@ -43,5 +43,6 @@ export interface EditorHost {
   availableCanvasArea: () => Size;
   windowSize: () => WindowSize;
   windowInsets: () => WindowInsets;
+  bottomBannerHeight: () => number;
   rightSidebar: RightSidebarLink | null;
 }

@@ -74,9 +74,10 @@ describe('available area', () => {
   it.each([
     // window width, tablet, side menu open, right sidebar open, expected
     [390, false, true, true, 390],
-    [1280, true, false, false, 1280 - 308],
-    [1280, true, true, false, 1280 - 308 - 70],
-    [1280, true, true, true, 1280 - 308 - 70 - 220],
+    // Rail 70; open side panel 1 + 329, closed 13; its handle 13 past the panel; right sidebar 220.
+    [1280, true, false, false, 1280 - 70 - 13 - 13],
+    [1280, true, true, false, 1280 - 70 - 330 - 13],
+    [1280, true, true, true, 1280 - 70 - 330 - 13 - 220],
   ])('width of a %d window (tablet %s, menu %s, sidebar %s) is %d', (w, tablet, menu, sidebar, expected) => {
     expect(
       availableCanvasWidth({
@@ -99,5 +100,15 @@ describe('available area', () => {
     expect(availableCanvasHeight({ windowHeight: h, topInset: 20, bottomInset: 14, isTablet: tablet })).toBe(
       expected - 34,
     );
+    // The phone's banner below the menu bar takes its height too; the wide layout shows none.
+    expect(
+      availableCanvasHeight({
+        windowHeight: h,
+        topInset: 0,
+        bottomInset: 0,
+        isTablet: tablet,
+        bottomBannerHeight: 50,
+      }),
+    ).toBe(tablet ? expected : expected - 50);
   });
 });

@@ -2,8 +2,14 @@ import type { Size } from '@/values/geometry';
 
 /** The editor window's fixed regions around the canvas, in logical pixels. */
 export const EditorChrome = {
-  /** The side panels of the wide layout. */
-  tabletFixedPanelsWidth: 308,
+  /** Wide layout: the side menu's panel beside the rail while it is open (its content and an 8 px gap). */
+  sidePanelOpenWidth: 329,
+  /** Wide layout: the side menu's panel while it is closed (the strip its handle hangs from). */
+  sidePanelClosedWidth: 13,
+  /** Wide layout: how far the side menu's open/close handle reaches past the panel, over the canvas area. */
+  sidePanelHandleWidth: 13,
+  /** Wide layout: the divider between the rail and the open side panel. */
+  sidePanelDividerWidth: 1,
   /** The right sidebar while it shows a panel. */
   rightSidebarWidth: 220,
   /** The app bar (the standard toolbar height). */
@@ -32,12 +38,23 @@ export interface AvailableWidthInput {
   readonly isRightSidebarOpen: boolean;
 }
 
-/** The window width less the side panels the wide layout shows. */
+/** The width the wide layout's side menu takes beside the rail, open or closed, handle included. */
+export function sideMenuWidth(isOpen: boolean): number {
+  const panel = isOpen
+    ? EditorChrome.sidePanelDividerWidth + EditorChrome.sidePanelOpenWidth
+    : EditorChrome.sidePanelClosedWidth;
+  return panel + EditorChrome.sidePanelHandleWidth;
+}
+
+/**
+ * The window width less what the wide layout shows beside the canvas: the rail, the side menu as
+ * wide as it is now (so the page never reaches under the panel or its handle, and takes the room
+ * a closed panel frees) and the right sidebar.
+ */
 export function availableCanvasWidth(input: AvailableWidthInput): number {
   let width = input.windowWidth;
   if (input.isTablet) {
-    width -= EditorChrome.tabletFixedPanelsWidth;
-    if (input.isSideMenuOpen) width -= input.leftRailWidth;
+    width -= input.leftRailWidth + sideMenuWidth(input.isSideMenuOpen);
     if (input.isRightSidebarOpen) width -= EditorChrome.rightSidebarWidth;
   }
   return width;
@@ -49,13 +66,15 @@ export interface AvailableHeightInput {
   readonly topInset: number;
   readonly bottomInset: number;
   readonly isTablet: boolean;
+  /** Phone layout: the advertising banner below the menu bar (0 while none is shown). */
+  readonly bottomBannerHeight?: number;
 }
 
-/** The window height less the app bar, the system insets and the menus above or below the canvas. */
+/** The window height less the app bar, the system insets and the menus (and banner) above or below the canvas. */
 export function availableCanvasHeight(input: AvailableHeightInput): number {
   let height = input.windowHeight - EditorChrome.appBarHeight - input.topInset - input.bottomInset;
   if (input.isTablet) height -= EditorChrome.tabletBelowCanvas + EditorChrome.tabletAboveCanvas;
-  else height -= EditorChrome.phoneBottomMenuHeight;
+  else height -= EditorChrome.phoneBottomMenuHeight + (input.bottomBannerHeight ?? 0);
   return height;
 }
 
