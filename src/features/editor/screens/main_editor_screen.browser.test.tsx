@@ -139,9 +139,10 @@ describe('the editor screen', () => {
     expect(handleBox.top).toBeCloseTo(panelBox.top + panelBox.height / 2 - 23, 0);
 
     // Keyboard: the handle takes focus and Enter works it.
+    let closed = Number.POSITIVE_INFINITY;
+    handle.addEventListener('click', () => (closed = performance.now()), { once: true });
     handle.focus();
     await userEvent.keyboard('{Enter}');
-    const closed = performance.now();
     await expect.poll(() => panel.getBoundingClientRect().width).toBe(13);
     expect(handle.getAttribute('aria-label')).toBe('Show side menu');
     expect(key('layoutSelectMenu')).toBeNull();
