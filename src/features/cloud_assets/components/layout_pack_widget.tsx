@@ -1,5 +1,5 @@
 /** A block of built-in collage layouts: a 4-column grid in the side panel, one row on phones. */
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { useNearViewport } from '@/core/components/use_near_viewport';
 import { ControllerRegistry } from '@/core/state/controller_registry';
 import { useController } from '@/core/state/use_controller';
@@ -50,6 +50,12 @@ function GridTile({
   const width = aspectRatio >= 1 ? box : box * aspectRatio;
   // Each preview is a small canvas: a tile draws its own once it scrolls into view.
   const [tileRef, inView] = useNearViewport<HTMLButtonElement>();
+  // The same preview element is handed back on later renders (a new selection, another layout on
+  // the page), so its canvas is not drawn again.
+  const preview = useMemo(
+    () => (inView ? toPreviewWidget(definition, width, aspectRatio) : null),
+    [inView, definition, width, aspectRatio],
+  );
   return (
     <button
       ref={tileRef}
@@ -65,7 +71,7 @@ function GridTile({
         className={`${styles.preview} ${isVertical ? '' : styles.previewRounded}`}
         style={{ width, aspectRatio: String(aspectRatio) }}
       >
-        {inView ? toPreviewWidget(definition, width, aspectRatio) : null}
+        {preview}
       </span>
     </button>
   );

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { Group } from 'react-konva';
 import { EditorNodeNames } from '@/features/editor/components/editor_node_names';
 import { isDropHighlighted } from './drop_highlight';
@@ -88,23 +88,28 @@ export function CollageLayoutWidget(props: CollageLayoutWidgetProps): ReactNode 
   };
   return (
     <Group name={EditorNodeNames.collageLayout} x={layout.offsetX} y={layout.offsetY}>
-      {cells.map((cell, index) => (
-        <RebuildOn key={cell.id} controller={editor} id={cell.id}>
-          {() =>
-            drag === null ? (
-              buildCell(cell, index)
-            ) : (
-              <RebuildOn controller={drag} id={ElementDragController.cellImageDragTargetId}>
-                {() => (
-                  <RebuildOn controller={drag} id={cell.id}>
-                    {() => buildCell(cell, index)}
-                  </RebuildOn>
-                )}
-              </RebuildOn>
-            )
-          }
-        </RebuildOn>
-      ))}
+      {cells.map((cell, index) =>
+        // A layout thumbnail shows no photo and takes no drop: nothing the editor publishes changes it.
+        props.layoutPreviewOnly ? (
+          <Fragment key={cell.id}>{buildCell(cell, index)}</Fragment>
+        ) : (
+          <RebuildOn key={cell.id} controller={editor} id={cell.id}>
+            {() =>
+              drag === null ? (
+                buildCell(cell, index)
+              ) : (
+                <RebuildOn controller={drag} id={ElementDragController.cellImageDragTargetId}>
+                  {() => (
+                    <RebuildOn controller={drag} id={cell.id}>
+                      {() => buildCell(cell, index)}
+                    </RebuildOn>
+                  )}
+                </RebuildOn>
+              )
+            }
+          </RebuildOn>
+        ),
+      )}
       {withResizeLayers
         ? cells.map((cell) => (
             <RebuildOn key={`resize-${cell.id}`} controller={editor} id={cell.id}>
