@@ -84,8 +84,9 @@ export function SelectImageBottomSheet({
   const folder = gallery.selectedGalleryFolder;
   return (
     <div data-key="selectImageSheet" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      {gallery.folders.length > 0 ? (
-        <div style={{ display: 'flex', alignItems: 'center', padding: '0 8px' }}>
+      {/* The device's files are offered even when the library is empty (a first start, a hosted session). */}
+      <div style={{ display: 'flex', alignItems: 'center', padding: '0 8px' }}>
+        {gallery.folders.length > 0 ? (
           <button
             type="button"
             data-key="selectSheetFolderToggle"
@@ -94,20 +95,18 @@ export function SelectImageBottomSheet({
           >
             {folder?.name ?? ''} {showFolders ? '▴' : '▾'}
           </button>
-          <button
-            type="button"
-            data-key="selectSheetPhotosButton"
-            style={textButton}
-            onClick={() =>
-              void FilePickerUtils.pickFileByNativePicker().then((picked) => onNewImages(picked))
-            }
-          >
-            Photos
-          </button>
-          <div style={{ flex: 1 }} />
-          <DoneButtonWidget onPressed={selection.hasSelectedImage ? () => void onNewImages(null) : null} />
-        </div>
-      ) : null}
+        ) : null}
+        <button
+          type="button"
+          data-key="selectSheetPhotosButton"
+          style={textButton}
+          onClick={() => void FilePickerUtils.pickFileByNativePicker().then((picked) => onNewImages(picked))}
+        >
+          Photos
+        </button>
+        <div style={{ flex: 1 }} />
+        <DoneButtonWidget onPressed={selection.hasSelectedImage ? () => void onNewImages(null) : null} />
+      </div>
       {showFolders ? (
         <div
           data-key="selectSheetFolderStrip"
