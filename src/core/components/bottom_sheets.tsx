@@ -1,21 +1,17 @@
 import { useRef, useState, type PointerEvent, type ReactNode, type RefObject } from 'react';
-import { AppColors } from '@/core/theme/app_colors';
-import { CommonStyles } from '@/core/theme/common_styles';
-import { useAppTheme, useIsDark } from '@/core/theme/theme_scope';
 import { AppNavigator, showModalRoute } from '@/core/navigation/app_navigator';
 import { BackButton } from './kit/back_button';
 import { DoneButtonWidget } from './shared_widgets';
+import styles from './bottom_sheets.module.css';
 
 /** Makes the sheet's content; attach the scroll ref to the element that scrolls. */
 export type AdjustableSheetBuilder = (scrollRef: RefObject<HTMLDivElement | null>) => ReactNode;
 
-const BOX_FRACTION = 0.85;
 const INITIAL_SIZE = 0.6;
 const MIN_SIZE = 0.45;
 const MAX_SIZE = 1;
 
 function AdjustableSheetView({ builder, close }: { builder: AdjustableSheetBuilder; close: () => void }) {
-  const theme = useAppTheme();
   const scrollRef = useRef<HTMLDivElement>(null);
   const boxRef = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState(INITIAL_SIZE);
@@ -44,49 +40,28 @@ function AdjustableSheetView({ builder, close }: { builder: AdjustableSheetBuild
       <div
         ref={boxRef}
         data-key="adjustableSheetBox"
-        style={{
-          height: `${BOX_FRACTION * 100}%`,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'flex-end',
-        }}
+        className={styles.adjustableBox}
         onClick={(event) => {
           if (event.target === event.currentTarget) close();
         }}
       >
         <div
           data-key="adjustableSheet"
-          style={{
-            height: `${size * 100}%`,
-            background: theme.scaffoldBackground,
-            borderRadius: 30,
-            display: 'flex',
-            flexDirection: 'column',
-            overflow: 'hidden',
-          }}
+          className={styles.adjustableSheet}
+          style={{ height: `${size * 100}%` }}
           onClick={(event) => event.stopPropagation()}
         >
           <div
             data-key="adjustableSheetHandle"
-            style={{
-              height: 30,
-              flex: 'none',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              touchAction: 'none',
-              cursor: 'grab',
-            }}
+            className={styles.handle}
             onPointerDown={onHandleDown}
             onPointerMove={onHandleMove}
             onPointerUp={onHandleUp}
             onPointerCancel={onHandleUp}
           >
-            <div style={{ width: 70, height: 8, borderRadius: 4, background: '#9e9e9e' }} />
+            <div className={styles.handleBar} />
           </div>
-          <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-            {builder(scrollRef)}
-          </div>
+          <div className={styles.adjustableBody}>{builder(scrollRef)}</div>
         </div>
       </div>
     </SheetBarrier>
@@ -106,11 +81,9 @@ export class AdjustableBottomSheet {
 
 /** The shared header of the done-bar sheets: a shadowed bar with the done button at the end. */
 export function BottomSheetHandler(): ReactNode {
-  const theme = useAppTheme();
   return (
-    <div data-key="bottomSheetHandler" style={{ boxShadow: CommonStyles.bottomMenuBoxShadow }}>
-      <div style={{ display: 'flex', alignItems: 'center', background: theme.colorScheme.card }}>
-        <div style={{ flex: 1 }} />
+    <div data-key="bottomSheetHandler" className={styles.handler}>
+      <div className={styles.handlerBar}>
         <DoneButtonWidget onPressed={() => AppNavigator.pop()} />
       </div>
     </div>
@@ -119,21 +92,12 @@ export function BottomSheetHandler(): ReactNode {
 
 /** A sheet with a done bar above its child. */
 export function BottomSheetBaseContainer({ children }: { children?: ReactNode }): ReactNode {
-  const theme = useAppTheme();
   return (
-    <div
-      data-key="bottomSheetBaseContainer"
-      style={{
-        background: theme.colorScheme.card,
-        borderRadius: '16px 16px 0 0',
-        paddingBottom: 'env(safe-area-inset-bottom)',
-        overflow: 'hidden',
-      }}
-    >
-      <div style={{ display: 'flex', flexDirection: 'column' }}>
+    <div data-key="bottomSheetBaseContainer" className={styles.baseContainer}>
+      <div className={styles.baseColumn}>
         <BottomSheetHandler />
         {children}
-        <div style={{ height: 16 }} />
+        <div className={styles.spacer} />
       </div>
     </div>
   );
@@ -141,41 +105,19 @@ export function BottomSheetBaseContainer({ children }: { children?: ReactNode })
 
 /** A 325-high sheet with a title bar (back and done both close it) over a centred body. */
 export function CommonBottomSheetContainer({ title, body }: { title: string; body: ReactNode }): ReactNode {
-  const isDark = useIsDark();
-  const theme = useAppTheme();
   return (
-    <div data-key="commonBottomSheet" style={{ paddingBottom: 'env(safe-area-inset-bottom)' }}>
-      <div
-        style={{ height: 325, display: 'flex', flexDirection: 'column', background: theme.colorScheme.card }}
-      >
-        <div
-          style={{
-            display: 'grid',
-            gridTemplateColumns: '1fr 1fr 1fr',
-            alignItems: 'center',
-            background: AppColors.scaffoldBackgroundColorAdaptive(isDark),
-          }}
-        >
+    <div data-key="commonBottomSheet" className={styles.common}>
+      <div className={styles.commonFrame}>
+        <div className={styles.commonTitleBar}>
           <div>
             <BackButton dataKey="sheetBackButton" />
           </div>
-          <div style={{ textAlign: 'center', fontWeight: 700 }}>{title}</div>
-          <div style={{ justifySelf: 'end' }}>
+          <div className={styles.commonTitle}>{title}</div>
+          <div className={styles.commonDone}>
             <DoneButtonWidget onPressed={() => AppNavigator.pop()} />
           </div>
         </div>
-        <div
-          style={{
-            flex: 1,
-            minHeight: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: AppColors.editorBackgroundAdaptiveColor(isDark),
-          }}
-        >
-          {body}
-        </div>
+        <div className={styles.commonBody}>{body}</div>
       </div>
     </div>
   );
@@ -209,13 +151,7 @@ function SheetBarrier({
   return (
     <div
       data-key={dataKey}
-      style={{
-        position: 'fixed',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'flex-end',
-      }}
+      className={styles.barrier}
       onClick={(event) => {
         if (event.target === event.currentTarget) onTap();
       }}

@@ -2,8 +2,6 @@ import { useState, type ReactNode } from 'react';
 import { HexColorPicker } from 'react-colorful';
 import { showModalRoute } from '@/core/navigation/app_navigator';
 import { ControllerRegistry } from '@/core/state/controller_registry';
-import { AppColors } from '@/core/theme/app_colors';
-import { useAppTheme, useIsDark } from '@/core/theme/theme_scope';
 import { logger } from '@/core/utils/logger';
 import buttons from './kit/buttons.module.css';
 import styles from './color_picker.module.css';
@@ -259,35 +257,14 @@ export interface ColorItemPreviewWidgetProps {
 
 /** A 40 × 40 colour tile, bordered in the primary colour when selected. */
 export function ColorItemPreviewWidget({ color, selected, onTap }: ColorItemPreviewWidgetProps): ReactNode {
-  const theme = useAppTheme();
-  const isDark = useIsDark();
   return (
-    <div
-      data-key="colorItemPreview"
-      data-selected={selected}
-      style={{
-        width: 40,
-        height: 40,
-        padding: 1,
-        boxSizing: 'border-box',
-        border: `1.5px solid ${selected ? theme.primaryColor : AppColors.bottomSheetTabContentBackgroundAdaptiveColor(isDark)}`,
-        borderRadius: 5,
-      }}
-    >
+    <div data-key="colorItemPreview" data-selected={selected} className={styles.previewTile}>
       <button
         type="button"
         aria-label={colorToHex8(color)}
         onClick={onTap}
-        style={{
-          width: '100%',
-          height: '100%',
-          border: 'none',
-          padding: 0,
-          borderRadius: 4,
-          background: Color.toCss(color),
-          cursor: 'pointer',
-          display: 'block',
-        }}
+        className={styles.previewFace}
+        style={{ background: Color.toCss(color) }}
       />
     </div>
   );
@@ -314,11 +291,6 @@ export function ColorPickerButtonWidget({
   );
 }
 
-// From the top-left corner to the middle of the right side of the square tile: along that line the
-// stops 0.1 … 1.0 fall at 5/6 of the CSS gradient line, which spans the whole tile.
-const ADD_COLOR_GRADIENT =
-  'linear-gradient(116.565deg, #1C40B7 8.333%, #F608BD 33.333%, #0B90F7 50%, #FD1D48 66.667%, #F7610F 78.333%, #F9BF0F 83.333%)';
-
 export interface AddNewColorButtonProps {
   onColorChanged: (color: Color) => void;
   afterClose?: (color: Color) => void;
@@ -335,7 +307,6 @@ export function AddNewColorButton({
   padding = 4,
   initialColor,
 }: AddNewColorButtonProps): ReactNode {
-  const isDark = useIsDark();
   return (
     <div style={{ padding }}>
       <button
@@ -343,37 +314,12 @@ export function AddNewColorButton({
         data-key="addNewColorButton"
         title="Pick Color"
         onClick={() => void showColorPickerDialog({ onColorChanged, afterClose, initialColor })}
-        style={{
-          width: 40,
-          height: 40,
-          boxSizing: 'border-box',
-          border: `1.5px solid ${AppColors.bottomSheetTabContentBackgroundAdaptiveColor(isDark)}`,
-          borderRadius: radius,
-          overflow: 'hidden',
-          background: ADD_COLOR_GRADIENT,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          padding: 0,
-          cursor: 'pointer',
-        }}
+        className={styles.addButton}
+        style={{ borderRadius: radius }}
       >
-        <span
-          style={{
-            borderRadius: radius,
-            padding: 2,
-            background: isDark ? '#000000' : '#ffffff',
-            display: 'flex',
-            lineHeight: 0,
-          }}
-        >
+        <span className={styles.addPlus} style={{ borderRadius: radius }}>
           <svg width={14} height={14} viewBox="0 0 24 24" aria-hidden>
-            <path
-              d="M12 5v14M5 12h14"
-              stroke={isDark ? '#ffffff' : '#000000'}
-              strokeWidth={2.5}
-              strokeLinecap="round"
-            />
+            <path d="M12 5v14M5 12h14" stroke="currentColor" strokeWidth={2.5} strokeLinecap="round" />
           </svg>
         </span>
       </button>

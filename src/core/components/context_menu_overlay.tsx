@@ -8,13 +8,12 @@ import {
   type ReactNode,
 } from 'react';
 import { InheritedContextMenuOverlay } from '@/core/notifiers/inherited_context_menu_overlay';
-import { CommonStyles } from '@/core/theme/common_styles';
-import { useAppTheme } from '@/core/theme/theme_scope';
 import { AppContextExt } from '@/core/utils/app_responsive';
 import { AdsGestureGuardController } from '@/core/state/ads_gesture_guard_controller';
 import { ControllerRegistry } from '@/core/state/controller_registry';
 import { MeasuredSizeWidget, type MeasuredSize } from './measured_size_widget';
 import { useWindowSize } from './use_window_size';
+import styles from './context_menu_overlay.module.css';
 
 interface Point {
   readonly x: number;
@@ -157,7 +156,7 @@ export function ContextMenuOverlay({ children }: { children?: ReactNode }): Reac
         <div
           ref={root}
           data-key="contextMenuOverlay"
-          style={{ position: 'relative', width: '100%', height: '100%', background: 'transparent' }}
+          className={styles.overlay}
           onPointerDownCapture={(event) => {
             const rect = event.currentTarget.getBoundingClientRect();
             state.recordPointerDown({ x: event.clientX - rect.left, y: event.clientY - rect.top });
@@ -169,7 +168,7 @@ export function ContextMenuOverlay({ children }: { children?: ReactNode }): Reac
               {/* Takes every hit while a menu is open; a tap, a pan or a right click closes the menu. */}
               <div
                 data-key="contextMenuBarrier"
-                style={{ position: 'absolute', inset: 0, zIndex: 1000 }}
+                className={styles.barrier}
                 onClick={() => {
                   // A press that opened the menu ends over the barrier; only a tap made on it closes.
                   if (pressedOnBarrier.current) state.hide();
@@ -196,13 +195,8 @@ export function ContextMenuOverlay({ children }: { children?: ReactNode }): Reac
               />
               <div
                 data-key="contextMenu"
-                style={{
-                  position: 'absolute',
-                  left: place.x,
-                  top: place.y,
-                  zIndex: 1001,
-                  opacity: measured ? 1 : 0,
-                }}
+                className={styles.menu}
+                style={{ left: place.x, top: place.y, opacity: measured ? 1 : 0 }}
               >
                 <MeasuredSizeWidget
                   key={snapshot.menuId}
@@ -221,22 +215,9 @@ export function ContextMenuOverlay({ children }: { children?: ReactNode }): Reac
 
 /** The panel of every floating menu: rounded, shadowed, on the theme's surface colour. */
 export function ElementOptionOverlayWidgetContainer({ children }: { children?: ReactNode }): ReactNode {
-  const theme = useAppTheme();
   return (
-    <div
-      data-key="elementOptionOverlay"
-      style={{ borderRadius: 15, boxShadow: CommonStyles.bottomMenuBoxShadow, width: 'max-content' }}
-    >
-      <div
-        style={{
-          borderRadius: 15,
-          background: theme.colorScheme.card,
-          padding: 8,
-          transition: 'border-radius 200ms',
-        }}
-      >
-        {children}
-      </div>
+    <div data-key="elementOptionOverlay" className={styles.panelShadow}>
+      <div className={styles.panel}>{children}</div>
     </div>
   );
 }
@@ -257,7 +238,7 @@ export function ContextMenuOverlayQWContainer({
   let body: ReactNode;
   if (wide) {
     body = (
-      <div data-key="contextMenuColumn" style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <div data-key="contextMenuColumn" className={styles.column}>
         {items.map((item, i) => (
           <div key={i}>{item}</div>
         ))}
@@ -267,11 +248,9 @@ export function ContextMenuOverlayQWContainer({
     const rows: ReactNode[][] = [];
     for (let i = 0; i < items.length; i += perRow) rows.push(items.slice(i, i + perRow));
     body = (
-      <div
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', width: 'max-content' }}
-      >
+      <div className={styles.rows}>
         {rows.map((row, r) => (
-          <div key={r} data-key="contextMenuRow" style={{ display: 'flex', flexDirection: 'row' }}>
+          <div key={r} data-key="contextMenuRow" className={styles.row}>
             {row.map((item, i) => (
               <div key={i}>{item}</div>
             ))}
@@ -293,11 +272,8 @@ export function TopMenuPopupContainer({
 }): ReactNode {
   return (
     <ElementOptionOverlayWidgetContainer>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-        <div
-          data-key="topMenuPopupTitle"
-          style={{ fontSize: 12, fontWeight: 500, paddingLeft: 16, paddingTop: 16 }}
-        >
+      <div className={styles.popup}>
+        <div data-key="topMenuPopupTitle" className={styles.popupTitle}>
           {title}
         </div>
         {children}

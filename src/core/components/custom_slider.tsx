@@ -23,11 +23,12 @@ import {
   type TrackPart,
   type TrackRect,
 } from './slider_track_shapes';
+import styles from './custom_slider.module.css';
 
 const INACTIVE_TRACK = '#c7c7cb';
 const DOODLE_WEDGE = '#c7c7cc';
 const THUMB_AT_MIN = '#9e9e9e';
-/** Room above and below the thumb, as the toolkit's sliders have. */
+/** Room above and below the thumb, as the toolkit's sliders have (the style sheet's height too). */
 const SLIDER_HEIGHT = 48;
 
 export interface CustomThumbShapeProps {
@@ -53,7 +54,7 @@ export function CustomThumbShape({
       width={extent * 2}
       height={extent * 2}
       viewBox={`${-extent} ${-extent} ${extent * 2} ${extent * 2}`}
-      style={{ display: 'block', overflow: 'visible' }}
+      className={styles.thumb}
     >
       <circle r={r + 0.3} fill="none" stroke="rgba(0, 0, 0, 0.122)" strokeWidth={r} />
       <circle data-key="sliderThumbRing" r={r} fill="none" stroke={borderColor} strokeWidth={r} />
@@ -84,8 +85,8 @@ function TrackPartsView({
             <div
               key={i}
               data-key={`${key}Cap`}
+              className={styles.trackPart}
               style={{
-                position: 'absolute',
                 left,
                 top: rect.top,
                 width: h / 2,
@@ -100,8 +101,8 @@ function TrackPartsView({
           <div
             key={i}
             data-key={key}
+            className={styles.trackPart}
             style={{
-              position: 'absolute',
               left: part.left,
               top: rect.top,
               width: part.right - part.left,
@@ -210,13 +211,7 @@ function SliderFrame(props: SliderFrameProps): ReactNode {
       aria-valuemax={max}
       aria-valuenow={shown}
       aria-valuetext={label}
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: SLIDER_HEIGHT,
-        touchAction: 'none',
-        cursor: 'pointer',
-      }}
+      className={styles.slider}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={finish}
@@ -224,10 +219,7 @@ function SliderFrame(props: SliderFrameProps): ReactNode {
       onKeyDown={onKeyDown}
     >
       {width > 0 ? track(rect, t, thumbWidth) : null}
-      <div
-        data-key="sliderThumbBox"
-        style={{ position: 'absolute', left: t, top: SLIDER_HEIGHT / 2, transform: 'translate(-50%, -50%)' }}
-      >
+      <div data-key="sliderThumbBox" className={styles.thumbBox} style={{ left: t }}>
         <CustomThumbShape
           radius={thumbRadius}
           fillColor={theme.primaryColor}
@@ -238,20 +230,8 @@ function SliderFrame(props: SliderFrameProps): ReactNode {
       {dragging && label !== undefined ? (
         <div
           data-key="sliderValueLabel"
-          style={{
-            position: 'absolute',
-            left: t,
-            bottom: SLIDER_HEIGHT / 2 + thumbRadius + 8,
-            transform: 'translateX(-50%)',
-            padding: '4px 8px',
-            borderRadius: '50% 50% 50% 50% / 60% 60% 40% 40%',
-            background: theme.scaffoldBackground,
-            color: AppColors.getTitleTextAdaptiveColor(isDark),
-            fontSize: 12,
-            whiteSpace: 'nowrap',
-            pointerEvents: 'none',
-            boxShadow: '0 1px 3px rgba(0, 0, 0, 0.25)',
-          }}
+          className={styles.valueLabel}
+          style={{ left: t, bottom: SLIDER_HEIGHT / 2 + thumbRadius + 8 }}
         >
           {label}
         </div>
@@ -326,12 +306,7 @@ export function CustomSliderDoodle({ value, onChanged, min, max }: CustomSliderD
       trackHeight={DOODLE_TRACK_HEIGHT}
       onChanged={onChanged}
       track={(rect) => (
-        <svg
-          data-key="sliderDoodleWedge"
-          width="100%"
-          height={SLIDER_HEIGHT}
-          style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none' }}
-        >
+        <svg data-key="sliderDoodleWedge" width="100%" height={SLIDER_HEIGHT} className={styles.wedge}>
           <polygon
             points={doodleWedgePoints(rect)
               .map(([x, y]) => `${x},${y}`)

@@ -68,7 +68,10 @@ describe('small shared widgets', () => {
     const tap = vi.fn();
     await mount(<PillButton text="Saving" loading onTap={tap} />);
     const spinner = find('loader')!.getBoundingClientRect();
-    const label = [...find('pillButton')!.querySelectorAll('span')].find((s) => s.textContent === 'Saving')!;
+    // The innermost span holding the text (the pill around it holds the same text).
+    const label = [...find('pillButton')!.querySelectorAll('span')].findLast(
+      (s) => s.textContent === 'Saving',
+    )!;
     // The spinner ends before the label begins: it never covers the text.
     expect(spinner.right).toBeLessThanOrEqual(label.getBoundingClientRect().left);
     await act(async () => find('pillButton')!.click());

@@ -1,6 +1,4 @@
-import { useEffect, useState, type ChangeEvent, type CSSProperties, type ReactNode } from 'react';
-import { AppColors } from '@/core/theme/app_colors';
-import { useAppTheme, useIsDark } from '@/core/theme/theme_scope';
+import { useEffect, useState, type ChangeEvent, type ReactNode } from 'react';
 import { AppResponsive, type WindowSize } from '@/core/utils/app_responsive';
 import { AppNavigator } from '@/core/navigation/app_navigator';
 import { IconButton } from './kit/icon_button';
@@ -9,6 +7,7 @@ import buttons from './kit/buttons.module.css';
 import pill from './kit/pill_button.module.css';
 import { SvgIcon } from './svg_icon';
 import { useWindowSize } from './use_window_size';
+import styles from './shared_widgets.module.css';
 
 export const StringResources = {
   downloadPageSaveText: 'Save to Photos',
@@ -40,9 +39,8 @@ export function Loader({ size, color }: { size: number; color?: string | null })
       width={size}
       height={size}
       viewBox={`${-r} ${-r} ${size} ${size}`}
-      style={{ animation: 'qwLoaderSpin 0.8s steps(8) infinite', display: 'block' }}
+      className={styles.loader}
     >
-      <style>{'@keyframes qwLoaderSpin { to { transform: rotate(360deg); } }'}</style>
       {Array.from({ length: ticks }, (_, i) => (
         <line
           key={i}
@@ -116,17 +114,10 @@ export function useAppBackButton(onBack?: () => void): ReactNode | null {
 
 /** Two short bars: the menu button's icon. */
 export function MenuIconWidget(): ReactNode {
-  const bar: CSSProperties = {
-    width: 20,
-    height: 2,
-    borderRadius: 1,
-    margin: '3px 0',
-    background: 'currentColor',
-  };
   return (
-    <span data-key="menuIcon" style={{ display: 'inline-flex', flexDirection: 'column' }}>
-      <span style={bar} />
-      <span style={bar} />
+    <span data-key="menuIcon" className={styles.menuIcon}>
+      <span className={styles.menuIconBar} />
+      <span className={styles.menuIconBar} />
     </span>
   );
 }
@@ -137,20 +128,8 @@ export interface SearchFieldWidgetProps {
 }
 
 export function SearchFieldWidget({ value, onChange }: SearchFieldWidgetProps): ReactNode {
-  const isDark = useIsDark();
   return (
-    <label
-      data-key="searchField"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 4,
-        padding: 8,
-        borderRadius: 7,
-        background: 'rgba(158, 158, 158, 0.2)',
-        border: `1px solid ${AppColors.borderAdaptiveColor2(isDark)}`,
-      }}
-    >
+    <label data-key="searchField" className={styles.searchField}>
       <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden>
         <circle cx={10} cy={10} r={6} fill="none" stroke="#9a9a9a" strokeWidth={2} />
         <line x1={15} y1={15} x2={21} y2={21} stroke="#9a9a9a" strokeWidth={2} strokeLinecap="round" />
@@ -160,14 +139,7 @@ export function SearchFieldWidget({ value, onChange }: SearchFieldWidgetProps): 
         value={value}
         placeholder="Search"
         onChange={(e: ChangeEvent<HTMLInputElement>) => onChange(e.target.value)}
-        style={{
-          flex: 1,
-          border: 'none',
-          outline: 'none',
-          background: 'transparent',
-          font: 'inherit',
-          color: 'inherit',
-        }}
+        className={styles.searchInput}
       />
     </label>
   );
@@ -175,22 +147,12 @@ export function SearchFieldWidget({ value, onChange }: SearchFieldWidgetProps): 
 
 /** The strip below a paged list: 16 high with a progress bar while loading, shrinking to 0 otherwise. */
 export function LazyLoadingIndicatorWidget({ loading }: { loading: boolean }): ReactNode {
-  const isDark = useIsDark();
+  // The height and its transition stay inline: callers and tests read them off the element.
   return (
     <div
       data-key="lazyLoadingIndicator"
-      style={{
-        width: '100%',
-        height: loading ? 16 : 0,
-        transition: 'height 100ms',
-        overflow: 'hidden',
-        background: AppColors.adaptiveBackground(isDark),
-        paddingBottom: 2,
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      className={styles.lazyStrip}
+      style={{ height: loading ? 16 : 0, transition: 'height 100ms' }}
     >
       {loading ? <LinearProgress /> : null}
     </div>
@@ -198,7 +160,6 @@ export function LazyLoadingIndicatorWidget({ loading }: { loading: boolean }): R
 }
 
 function LinearProgress(): ReactNode {
-  const theme = useAppTheme();
   const [phase, setPhase] = useState(0);
   useEffect(() => {
     let frame = 0;
@@ -210,25 +171,8 @@ function LinearProgress(): ReactNode {
     return () => cancelAnimationFrame(frame);
   }, []);
   return (
-    <div
-      role="progressbar"
-      style={{
-        width: '100%',
-        height: 8,
-        borderRadius: 16,
-        overflow: 'hidden',
-        background: 'rgba(242, 153, 74, 0.25)',
-      }}
-    >
-      <div
-        style={{
-          width: '40%',
-          height: '100%',
-          borderRadius: 16,
-          background: theme.primaryColor,
-          transform: `translateX(${phase * 350 - 100}%)`,
-        }}
-      />
+    <div role="progressbar" className={styles.progressTrack}>
+      <div className={styles.progressBar} style={{ transform: `translateX(${phase * 350 - 100}%)` }} />
     </div>
   );
 }

@@ -5,6 +5,8 @@ import { userEvent } from 'vitest/browser';
 import { AppNavigator } from '@/core/navigation/app_navigator';
 import { appPage } from '@/core/navigation/app_page_fixtures';
 import { ControllerRegistry } from '@/core/state/controller_registry';
+import { AppTheme } from '@/core/theme/app_theme';
+import { ThemeScope } from '@/core/theme/theme_scope';
 import { AdsGestureGuardController } from '@/core/state/ads_gesture_guard_controller';
 import { AdaptiveAlertDialogDialog, showAppDialog } from './adaptive_alert_dialog';
 import {
@@ -33,7 +35,11 @@ async function mountApp(home: ReactNode = <div data-key="home" />): Promise<void
   host = document.createElement('div');
   document.body.append(host);
   root = createRoot(host);
-  await act(async () => root.render(appPage(home, { overlays: false })));
+  await act(async () =>
+    root.render(
+      <ThemeScope theme={AppTheme.getTheme(false)}>{appPage(home, { overlays: false })}</ThemeScope>,
+    ),
+  );
 }
 
 const find = (key: string) => host.querySelector<HTMLElement>(`[data-key="${key}"]`);
@@ -98,7 +104,7 @@ describe('colour picking', () => {
       await mountApp(
         <ColorPickerButtonWidget color={0xff123456} selected={selected} onColorChanged={() => {}} />,
       );
-      expect(find('colorItemPreview')!.style.borderColor).toBe(border);
+      expect(getComputedStyle(find('colorItemPreview')!).borderColor).toBe(border);
       await click(find('colorItemPreview')!.querySelector('button'));
       expect(find('colorPickerCode')!.textContent).toBe('FF123456');
       await click(find('colorPickerCancel'));

@@ -80,6 +80,35 @@ describe('DragManager', () => {
     expect(await refusing.drop()).toBe(false);
   });
 
+  it('offers a drag its owner resolves to the target under the pointer; the owner ends the drag', () => {
+    const m = new DragManager();
+    const logs = captureLogs();
+    const got: string[] = [];
+    m.registerTarget(target('takes', (x) => x < 50, { onDrop: () => void got.push('takes') }));
+    m.registerTarget(target('refuses', (x) => x >= 50 && x < 100, { onDrop: () => false }));
+    m.registerTarget(
+      target('throws', (x) => x >= 100, {
+        onDrop: () => {
+          throw new Error('boom');
+        },
+      }),
+    );
+    m.begin(payload, { pointer: { x: 10, y: 0 } });
+    // Only owned drags are offered.
+    expect(m.offerOwnedDrop()).toBe(false);
+    m.cancel();
+    const owned = (x: number) => {
+      m.begin(payload, { pointer: { x, y: 0 }, ownedByCaller: true });
+      const taken = m.offerOwnedDrop();
+      expect(m.isDragging).toBe(true);
+      m.cancel();
+      return taken;
+    };
+    expect([owned(10), owned(60), owned(150), owned(-1000)]).toEqual([true, false, false, true]);
+    expect(got).toEqual(['takes', 'takes']);
+    expect(logs.errors().some((l) => l.includes('Dropping on throws failed'))).toBe(true);
+  });
+
   it.each([
     ['centred under the pointer', undefined, undefined, { x: 50, y: 75 }],
     ['held where it was grabbed', { x: 10, y: 5 }, undefined, { x: 90, y: 95 }],

@@ -227,6 +227,29 @@ export class DragManager extends BaseController {
     }
   }
 
+  /**
+   * For a drag its owner resolves (an element of the canvas): offers the payload to the target
+   * under the pointer that accepts it, and answers whether that target took it. The owner still
+   * ends the drag. A target that throws is logged and counts as not taking it.
+   */
+  offerOwnedDrop(): boolean {
+    const s = this._session;
+    if (s === null || !s.ownedByCaller) return false;
+    const target = this.targetAt(s.payload, s.pointer);
+    if (target === null) return false;
+    try {
+      const taken = target.onDrop(s.payload, this._context(s));
+      if (taken instanceof Promise) {
+        taken.catch((error: unknown) => logger.error(`Dropping on ${target.id} failed`, error));
+        return true;
+      }
+      return taken !== false;
+    } catch (error) {
+      logger.error(`Dropping on ${target.id} failed`, error);
+      return false;
+    }
+  }
+
   /** Ends the drag without a drop. */
   cancel(): void {
     this._finish();

@@ -3,6 +3,7 @@ import { DialogTextButton } from '@/core/components/adaptive_alert_dialog';
 import { AppToast } from '@/core/components/overlay_service';
 import { DeveloperSettingsController } from '../controllers/developer_settings_controller';
 import { isDeveloperAccessCode } from '../controllers/developer_access';
+import styles from './developer_mode_password_dialog.module.css';
 
 /** Told when the preferences refused to keep developer mode on. */
 export const DEVELOPER_MODE_NOT_STORED_TEXT =
@@ -35,26 +36,15 @@ export function DeveloperModePasswordDialog({ onClose }: { onClose: () => void }
       role="dialog"
       aria-modal="true"
       aria-labelledby="qw-developer-dialog-title"
-      style={{
-        minWidth: 280,
-        maxWidth: 'calc(100vw - 48px)',
-        maxHeight: 'calc(100vh - 48px)',
-        overflowY: 'auto',
-        padding: 24,
-        borderRadius: 16,
-        background: 'var(--qw-dialog-background, #fff)',
-        color: 'var(--qw-title-text, #2c2c2d)',
-      }}
+      className={styles.dialog}
     >
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+      <div className={styles.heading}>
         <img src="/assets/images/app-logo.png" alt="" width={40} height={40} />
-        <h2 id="qw-developer-dialog-title" style={{ margin: 0, paddingLeft: 24, fontSize: 18 }}>
+        <h2 id="qw-developer-dialog-title" className={styles.title}>
           Authentication
         </h2>
       </div>
-      <p style={{ textAlign: 'center', margin: 0, padding: '24px 0' }}>
-        Enter password to activate developer mode
-      </p>
+      <p className={styles.help}>Enter password to activate developer mode</p>
       <form
         onSubmit={(e) => {
           e.preventDefault();
@@ -67,20 +57,10 @@ export function DeveloperModePasswordDialog({ onClose }: { onClose: () => void }
           aria-label="Password"
           autoComplete="off"
           enterKeyHint="done"
-          style={{
-            boxSizing: 'border-box',
-            width: '100%',
-            textAlign: 'center',
-            fontSize: 16,
-            padding: '8px 14px',
-            borderRadius: 10,
-            border: 'none',
-            background: 'var(--qw-border)',
-            color: 'inherit',
-          }}
+          className={styles.field}
         />
       </form>
-      <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 16 }}>
+      <div className={styles.actions}>
         <DialogTextButton onClick={onClose}>Cancel</DialogTextButton>
         <DialogTextButton onClick={() => void onSubmitted()}>Activate Developer Mode</DialogTextButton>
       </div>

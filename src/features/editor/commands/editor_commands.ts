@@ -10,6 +10,10 @@ import { cutoutSourceOf, openPhotoCutout } from '@/features/photo_cutout/photo_c
 import { Offset } from '@/values/geometry';
 import { ContextMenuHelper } from '@/features/editor/context_menu/context_menu_helper';
 import { showElementMenu } from '@/features/editor/context_menu/show_element_menu';
+import {
+  backgroundMenuEntries,
+  showBackgroundContextMenu,
+} from '@/features/editor/components/background/background_menu';
 import { pageOfScenePoint } from '@/features/editor/gestures/canvas_gestures';
 
 /** A key with its modifiers. `mod` is Ctrl, or Cmd on Apple keyboards. */
@@ -83,10 +87,18 @@ export const EditorCommandIds = {
   elementMenu: 'elementMenu',
 } as const;
 
-/** Opens the active element's menu next to it, as a long press or right click would. */
+/**
+ * Opens the active element's menu next to it, as a long press or right click would; with nothing
+ * selected, the framed-photo background's menu in the middle of the page.
+ */
 function openActiveElementMenu(editor: MainEditorController): void {
   const active = editor.stageModel.activeElement;
-  if (active === null) return;
+  if (active === null) {
+    const middle = Offset.of(editor.scene.width / 2, editor.scene.height / 2);
+    ContextMenuHelper.placeAt(editor, toPoint(pageOfScenePoint(editor.editorCaptureKey, middle)));
+    showBackgroundContextMenu(editor, editor.scene.backgroundV2);
+    return;
+  }
   const box = active.getBoundingBox();
   const centre = Offset.of((box.left + box.right) / 2, (box.top + box.bottom) / 2);
   ContextMenuHelper.placeAt(editor, toPoint(pageOfScenePoint(editor.editorCaptureKey, centre)));
@@ -178,7 +190,9 @@ export const editorCommands: readonly EditorCommand[] = [
     id: EditorCommandIds.elementMenu,
     label: 'Element Menu',
     shortcuts: [{ key: 'contextmenu' }, { key: 'f10', shift: true }],
-    enabled: (editor) => editor.stageModel.activeElement !== null,
+    enabled: (editor) =>
+      editor.stageModel.activeElement !== null ||
+      backgroundMenuEntries(editor, editor.scene.backgroundV2).length > 0,
     run: openActiveElementMenu,
     // Each entry of the menu records its own step.
     recordsUndo: false,

@@ -21,6 +21,7 @@ import {
   designComponentShadow,
 } from './design_component/design_component_shadow';
 import { useMaskShape } from './design_component/use_mask_shape';
+import { FrameDropZone, type FrameDropPlace } from './design_component/frame_drop_target';
 
 /** The tint of the active frame's box. */
 const activeTint = Color.withOpacity(0xfff2994a, 0.25);
@@ -33,6 +34,8 @@ export interface DesignComponentChildRendererProps {
   model: DesignComponentModel;
   showBgColor?: boolean;
   showImagePlaceholder?: boolean;
+  /** Takes drops (on the editor's own canvas) as an element of the page or as its background. */
+  dropPlace?: FrameDropPlace;
 }
 
 /**
@@ -45,6 +48,7 @@ export function DesignComponentChildRenderer({
   model,
   showBgColor = true,
   showImagePlaceholder = true,
+  dropPlace,
 }: DesignComponentChildRendererProps): ReactNode {
   const border = designComponentBorderWidth(model);
   const w = Math.max(0, model.width - 2 * border);
@@ -81,6 +85,9 @@ export function DesignComponentChildRenderer({
       scaleY={model.flippedV ? -1 : 1}
     >
       {content}
+      {dropPlace !== undefined ? (
+        <FrameDropZone frame={model} place={dropPlace} width={w} height={h} />
+      ) : null}
     </Group>
   );
   if (border === 0) return face;
@@ -207,11 +214,13 @@ export function DesignComponentBody({
   showBgColor,
   showImagePlaceholder,
   showDottedOutline,
+  dropPlace,
 }: {
   model: DesignComponentModel;
   showBgColor: boolean;
   showImagePlaceholder: boolean;
   showDottedOutline: boolean;
+  dropPlace?: FrameDropPlace;
 }): ReactNode {
   const shape = useMaskShape(model.maskChild);
   return (
@@ -222,6 +231,7 @@ export function DesignComponentBody({
           model={model}
           showBgColor={showBgColor}
           showImagePlaceholder={showImagePlaceholder}
+          dropPlace={dropPlace}
         />
       </DesignComponentClipper>
     </>
@@ -260,6 +270,7 @@ export function DesignComponentWidget({
         showBgColor={showEmptyBackgrounds}
         showImagePlaceholder={showPlaceholder}
         showDottedOutline={editing && element.children.length === 0}
+        dropPlace="element"
       />
     </Group>
   );

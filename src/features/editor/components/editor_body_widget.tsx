@@ -33,6 +33,8 @@ import { editText } from '@/features/editor/controllers/text_editing';
 import { viewportRebuildId } from '@/features/editor/controllers/canvas_viewport';
 import { InlineTextEditor } from './text/inline_text_editor';
 import { EmptyFrameEditButtons } from './design_component/empty_frame_edit_buttons';
+import { CanvasDropZones } from './design_component/frame_drop_target';
+import { openBackgroundMenuAt } from './background/background_renderer_widget';
 
 export interface EditorBodyWidgetProps {
   /** The body's size; measured from the box it is put in when absent. */
@@ -90,6 +92,7 @@ function useCanvasGestures(
         showElementMenu(editor, element);
       },
       onEditText: (element) => editText(editor, element),
+      onBackgroundMenu: (at) => void openBackgroundMenuAt(editor, { x: at.dx, y: at.dy }),
       zoomable,
       captureKey,
       selectEdit: selectEditOn ? { closeDialog: () => closeDialog.current?.closeDialog() } : undefined,
@@ -186,11 +189,13 @@ export function EditorBodyWidget({
       <Layer name={name}>
         <EditorStageWidget width={W} height={H} transform={transform}>
           <SceneClipGroup>
-            <LayerStackWidget
-              hideEditButton={isInSelectEditMode}
-              isInSelectEditMode={isInSelectEditMode}
-              slice={{ part: slice, id: separate }}
-            />
+            <CanvasDropZones enabled={gestures}>
+              <LayerStackWidget
+                hideEditButton={isInSelectEditMode}
+                isInSelectEditMode={isInSelectEditMode}
+                slice={{ part: slice, id: separate }}
+              />
+            </CanvasDropZones>
           </SceneClipGroup>
         </EditorStageWidget>
       </Layer>
@@ -206,17 +211,19 @@ export function EditorBodyWidget({
           <EditorViewProvider value={view}>
             <Layer name={EditorNodeNames.sceneLayer}>
               <EditorStageWidget width={W} height={H} transform={transform}>
-                <EditorSceneWidget
-                  captureKey={captureKey ?? editor.editorCaptureKey}
-                  showWhiteBackground
-                  showTransparencyPattern
-                >
-                  <LayerStackWidget
-                    hideEditButton={isInSelectEditMode}
-                    isInSelectEditMode={isInSelectEditMode}
-                    slice={separate === null ? undefined : { part: 'below', id: separate }}
-                  />
-                </EditorSceneWidget>
+                <CanvasDropZones enabled={gestures}>
+                  <EditorSceneWidget
+                    captureKey={captureKey ?? editor.editorCaptureKey}
+                    showWhiteBackground
+                    showTransparencyPattern
+                  >
+                    <LayerStackWidget
+                      hideEditButton={isInSelectEditMode}
+                      isInSelectEditMode={isInSelectEditMode}
+                      slice={separate === null ? undefined : { part: 'below', id: separate }}
+                    />
+                  </EditorSceneWidget>
+                </CanvasDropZones>
               </EditorStageWidget>
             </Layer>
             {part(EditorNodeNames.activeElementLayer, 'only')}

@@ -10,8 +10,6 @@ export const EditorNodeNames = {
   /** The checkerboard that shows where the picture is transparent, outside the capture boundary. */
   transparencyPattern: 'transparencyPattern',
   background: 'sceneBackground',
-  /** Takes the secondary tap that opens the background's menu. */
-  backgroundTouchSurface: 'backgroundTouchSurface',
   /** The canvas layers of the body: the scene, the active element, what lies above it, the editing aids. */
   sceneLayer: 'sceneLayer',
   activeElementLayer: 'activeElementLayer',
@@ -42,6 +40,8 @@ export const EditorNodeNames = {
   addCellBorders: 'addCellBorders',
   cellDropHighlight: 'cellDropHighlight',
   designComponentActiveTint: 'designComponentActiveTint',
+  /** The tint over a frame while a photo it takes is held over it. */
+  designComponentDropTint: 'designComponentDropTint',
   designComponentOutline: 'designComponentOutline',
   /** The layer over every element holding the selection feedback and the handles. */
   feedbackLayer: 'feedbackLayer',
@@ -62,5 +62,6 @@ export const editingAidNodeNames: readonly string[] = [
   ...cellEditingAidNodeNames,
   EditorNodeNames.cellDropHighlight,
   EditorNodeNames.designComponentActiveTint,
+  EditorNodeNames.designComponentDropTint,
   EditorNodeNames.designComponentOutline,
 ];

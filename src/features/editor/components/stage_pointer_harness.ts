@@ -17,6 +17,8 @@ export interface PointerOptions {
   /** "touch" (the default, as on phones), "mouse" or "pen". */
   readonly pointerType?: 'touch' | 'mouse' | 'pen';
   readonly shiftKey?: boolean;
+  /** The button pressed and released: 0 (the default, primary) or 2 (secondary, a right click). */
+  readonly button?: number;
 }
 
 /** The pointers of one test on one stage. Pointer ids are the caller's own small numbers. */
@@ -152,8 +154,8 @@ export class StagePointers {
         isPrimary: id === this._primaryId(id),
         clientX: at.x,
         clientY: at.y,
-        button: type === 'pointermove' ? -1 : 0,
-        buttons,
+        button: type === 'pointermove' ? -1 : (options.button ?? 0),
+        buttons: buttons === 0 ? 0 : options.button === 2 ? 2 : buttons,
         shiftKey: options.shiftKey ?? false,
       }),
     );

@@ -14,6 +14,8 @@ import {
 } from '@/document/elements/text/text_elements_effect';
 import { TextElementShape, TextShapeType } from '@/document/elements/text/text_element_shape';
 import { canvasFont } from '@/document/elements/text/text_style';
+import { FontFamilyTables } from '@/document/elements/text/font_family_table';
+import { fontLibrary, installFontCatalogue } from '@/services/font_service/font_library';
 import {
   capturePngBase64,
   compareScreenWithCapture,
@@ -75,6 +77,10 @@ function gallery(page: number): TextElementModel[] {
   return items;
 }
 
+function pixelsOf(canvas: HTMLCanvasElement): Uint8ClampedArray {
+  return canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+}
+
 describe('text element view', () => {
   it('loads Roboto before measuring and redraws in it', async () => {
     const t = await setUpCanvasEditor({ page: 200 });
@@ -107,4 +113,46 @@ describe('text element view', () => {
       expect(differing).toBeLessThan(0.01);
     },
   );
+
+  it('draws every effect in a shipped font the same on screen and in the picture', async () => {
+    const table = FontFamilyTables.current;
+    installFontCatalogue();
+    try {
+      await page.viewport(1280, 800);
+      await fontLibrary.load('Lobster');
+      const t = await setUpCanvasEditor({ page: 480 });
+      const texts = gallery(480);
+      for (const element of texts) {
+        element.setFontFamily('Lobster');
+        t.editor.scene.add(element);
+      }
+      shown = await showEditor(t);
+      await fontLibrary.whenIdle();
+      await shown.refresh();
+      await shown.refresh();
+      const style = texts[0].getPrimaryTextStyle();
+      expect(style.fontFamily).toBe('Lobster');
+      expect(document.fonts.check(canvasFont(style))).toBe(true);
+      // Measured in Lobster, not in the fallback: a narrower line than Roboto's.
+      const inRoboto = Object.assign(texts[0].clone() as TextElementModel, { fontFamily: 'Roboto' });
+      expect(texts[0].preCalculateTextBoxSize().width).not.toBeCloseTo(
+        inRoboto.preCalculateTextBoxSize().width,
+        0,
+      );
+      await commands.writeFile('test-results/text_effects_lobster.png', capturePngBase64(shown), 'base64');
+      const { differing, inked } = compareScreenWithCapture(shown);
+      expect(inked).toBeGreaterThan(0.02);
+      expect(differing).toBeLessThan(0.01);
+      // The same texts in Roboto give another picture: the saved one was drawn in the chosen font.
+      const lobster = pixelsOf(shown.capture(1).canvas);
+      for (const element of texts) element.setFontFamily('Roboto');
+      await shown.refresh();
+      const roboto = pixelsOf(shown.capture(1).canvas);
+      let changed = 0;
+      for (let i = 0; i < lobster.length; i += 4) if (Math.abs(lobster[i] - roboto[i]) > 48) changed++;
+      expect(changed / (lobster.length / 4)).toBeGreaterThan(0.02);
+    } finally {
+      FontFamilyTables.current = table;
+    }
+  });
 });

@@ -229,8 +229,21 @@ export class ElementDragController extends BaseController {
       this.update([ElementDragController.deleteDragTargetId]);
       return false;
     }
-    DragManager.maybe?.cancel();
+    const manager = DragManager.maybe;
     element.visible = true;
+    // A target on the canvas that takes elements (a photo frame under the pointer) comes first.
+    const taken = manager?.offerOwnedDrop() ?? false;
+    manager?.cancel();
+    if (taken) {
+      const ids = [
+        element.id,
+        ElementDragController.deleteDragTargetId,
+        ElementDragController.cellImageDragTargetId,
+      ];
+      if (cellModel !== null) ids.push(cellModel.id);
+      this._finishDrop(ids, args.onDropped);
+      return true;
+    }
     if (isExactPhoto(preview) && isExactPhoto(element) && layout !== null) {
       const at =
         this.stagePointerPosition ??

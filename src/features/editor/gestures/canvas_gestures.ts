@@ -88,6 +88,8 @@ export interface CanvasGestureOptions {
   readonly overlay: EditIconOverlay | null;
   /** The element menu (the edit action of a tap on the edit icon, a right click, a long press). */
   readonly onElementMenu?: (element: AnyElement, at: Offset) => void;
+  /** The background's menu (a secondary tap or a long press on the page where no element lies). */
+  readonly onBackgroundMenu?: (at: Offset) => void;
   /** A double tap on a frame holding a photo (its photo adjust mode). */
   readonly onDoubleTapElement?: (element: AnyElement) => void;
   /** A double tap on a text: its text is opened for typing. */
@@ -514,11 +516,21 @@ export class CanvasGestures {
     };
   }
 
+  /** Opens the background's menu for a press on the page itself (not on the grey around it). */
+  private _backgroundMenu(at: RouterPoint): void {
+    const p = this._scenePoint(at);
+    const scene = this.editor.scene;
+    if (p.dx < 0 || p.dy < 0 || p.dx > scene.width || p.dy > scene.height) return;
+    this.options.onBackgroundMenu?.(Offset.of(at.x, at.y));
+  }
+
   private _backgroundTarget(): GestureTarget {
     let startZoom = 1;
     return {
       id: 'stageBackground',
       guarded: false,
+      onSecondaryTapUp: (at) => this._backgroundMenu(at),
+      onLongPressUp: (at) => this._backgroundMenu(at),
       onTapUp: () => {
         const stage = this.editor.stageModel;
         if (stage.activeElement !== null || stage.selectedElements.length > 0) this.editor.selectNone();

@@ -3,8 +3,8 @@ import { AdaptiveAlertDialogDialog, DialogTextButton } from '@/core/components/a
 import { showConfirmDialog } from '@/core/components/kit/confirm_dialog';
 import { AppLoader } from '@/core/components/overlay_service';
 import type { ObservableValue } from '@/core/notifiers/observable_value';
-import { useAppTheme } from '@/core/theme/theme_scope';
 import type { FileUploadController } from '../controllers/file_upload_controller';
+import styles from './file_processing_dialog.module.css';
 
 function useObservable<T>(value: ObservableValue<T>): T {
   return useSyncExternalStore(
@@ -23,30 +23,14 @@ export function FileProcessingDialogWidget({
 }) {
   const processed = useObservable(controller.processedCount);
   const total = useObservable(controller.totalCount);
-  const theme = useAppTheme();
   return (
     <AdaptiveAlertDialogDialog
       title="Adding Photos"
       content={
         <div data-key="fileProcessingDialog">
           <div data-key="fileProcessingText">{`Processing image ${processed} of ${total}\u2026`}</div>
-          <div
-            role="progressbar"
-            style={{ marginTop: 8, height: 4, overflow: 'hidden', background: 'rgba(242, 153, 74, 0.25)' }}
-          >
-            <div
-              style={{
-                width: '40%',
-                height: '100%',
-                background: theme.primaryColor,
-                animation: 'qwIndeterminate 1.2s linear infinite',
-              }}
-            />
-            <style>
-              {
-                '@keyframes qwIndeterminate { from { transform: translateX(-100%); } to { transform: translateX(250%); } }'
-              }
-            </style>
+          <div role="progressbar" className={styles.track}>
+            <div className={styles.bar} />
           </div>
         </div>
       }

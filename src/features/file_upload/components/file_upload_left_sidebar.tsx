@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties } from 'react';
+import { useRef } from 'react';
 import { appFilePayload } from '@/core/drag_and_drop/drag_payloads';
 import { usePointerDragSource } from '@/core/drag_and_drop/pointer_drag_source';
 import { ContextMenuOverlayQWContainer, useContextMenuOverlay } from '@/core/components/context_menu_overlay';
@@ -8,12 +8,12 @@ import type { AppFile } from '@/document/files/app_file';
 import { AppDraggableNotifier } from '@/core/notifiers/app_draggable_notifier';
 import { ControllerRegistry } from '@/core/state/controller_registry';
 import { useController } from '@/core/state/use_controller';
-import { useAppTheme } from '@/core/theme/theme_scope';
 import { logger } from '@/core/utils/logger';
 import { AdsGestureGuardController } from '@/core/state/ads_gesture_guard_controller';
 import { FileUploadController } from '../controllers/file_upload_controller';
 import { fileDropHandlers } from './file_drop';
 import { editorUploadedFileActions, type UploadedFileActions } from './uploaded_file_actions';
+import styles from './file_upload_left_sidebar.module.css';
 
 function guard(on: boolean): void {
   if (!ControllerRegistry.isRegistered(AdsGestureGuardController)) return;
@@ -24,18 +24,6 @@ function guard(on: boolean): void {
 function notifyDrag(): void {
   if (ControllerRegistry.isRegistered(AppDraggableNotifier)) AppDraggableNotifier.to.startDragging();
 }
-
-const menuButton: CSSProperties = {
-  width: 180,
-  border: 'none',
-  background: 'transparent',
-  color: 'inherit',
-  font: 'inherit',
-  fontSize: 14,
-  textAlign: 'left',
-  padding: '10px 12px',
-  cursor: 'pointer',
-};
 
 function TileMenu({
   file,
@@ -62,20 +50,26 @@ function TileMenu({
         type="button"
         key="cell"
         data-key="addToSelectedCell"
-        style={menuButton}
+        className={styles.menuButton}
         onClick={run(() => actions.addToSelectedCell(file))}
       >
         Add to Selected Cell
       </button>
     ) : null,
-    <button type="button" key="collage" data-key="addToCollage" style={menuButton} onClick={run(onTap)}>
+    <button
+      type="button"
+      key="collage"
+      data-key="addToCollage"
+      className={styles.menuButton}
+      onClick={run(onTap)}
+    >
       Add to Collage
     </button>,
     <button
       type="button"
       key="bg"
       data-key="setBackground"
-      style={menuButton}
+      className={styles.menuButton}
       onClick={run(() => actions.setBackground(file))}
     >
       Set Background
@@ -84,7 +78,7 @@ function TileMenu({
       type="button"
       key="delete"
       data-key="deleteUploadedFile"
-      style={menuButton}
+      className={styles.menuButton}
       onClick={run(() => upload.deleteImageByIndex(index))}
     >
       Delete
@@ -106,7 +100,6 @@ function UploadedFileTile({
   actions: UploadedFileActions;
   upload: FileUploadController;
 }) {
-  const theme = useAppTheme();
   const overlay = useContextMenuOverlay();
   const face = useRef<HTMLDivElement>(null);
 
@@ -153,9 +146,9 @@ function UploadedFileTile({
         e.preventDefault();
         openMenu();
       }}
-      style={{ position: 'relative', aspectRatio: '1 / 1', cursor: 'grab', userSelect: 'none' }}
+      className={styles.tile}
     >
-      <div ref={face} onClick={onTap} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      <div ref={face} onClick={onTap} className={styles.tileFace}>
         <AppFileImage key={file.id} file={file} fit="cover" width={null} height={null} />
       </div>
       <button
@@ -163,20 +156,7 @@ function UploadedFileTile({
         aria-label="More"
         data-key="uploadedFileMore"
         onClick={openMenu}
-        style={{
-          position: 'absolute',
-          top: 0,
-          right: -8,
-          height: 40,
-          width: 40,
-          border: 'none',
-          borderRadius: '50%',
-          background: 'transparent',
-          color: theme.primaryColor,
-          fontSize: 20,
-          textShadow: '0 0 2px rgba(0, 0, 0, 0.5)',
-          cursor: 'pointer',
-        }}
+        className={styles.moreButton}
       >
         ⋮
       </button>
@@ -195,44 +175,25 @@ export function UploadedImageWidget({
   useController(upload);
   const files = upload.uploadedFiles;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}>
+    <div className={styles.uploaded}>
       {files.length > 0 ? (
-        <div
-          data-key="uploadedImagesHeader"
-          style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 16px' }}
-        >
-          <span style={{ fontSize: 14, fontWeight: 500 }}>Uploaded Images: </span>
+        <div data-key="uploadedImagesHeader" className={styles.header}>
+          <span className={styles.headerTitle}>Uploaded Images: </span>
           {upload.isBusy ? <Loader size={15} /> : null}
-          <div style={{ flex: 1 }} />
+          <div className={styles.spacer} />
           <button
             type="button"
             data-key="deleteAllUploaded"
             title="Delete All"
             aria-label="Delete All"
             onClick={() => void upload.deleteAll()}
-            style={{
-              border: 'none',
-              background: 'transparent',
-              color: 'inherit',
-              cursor: 'pointer',
-              fontSize: 18,
-            }}
+            className={styles.deleteAll}
           >
             🗑
           </button>
         </div>
       ) : null}
-      <div
-        data-key="uploadedImagesGrid"
-        style={{
-          overflowY: 'scroll',
-          padding: '0 16px',
-          display: 'grid',
-          gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
-          gap: 4,
-          alignContent: 'start',
-        }}
-      >
+      <div data-key="uploadedImagesGrid" className={styles.grid}>
         {files.map((file, index) => (
           <UploadedFileTile
             key={file.id}
@@ -260,26 +221,9 @@ export function FileUploadLeftSidebar({
 }) {
   const pick = () => void upload.pickImageMultiple();
   return (
-    <div
-      data-key="fileUploadLeftSidebar"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
-    >
-      <div style={{ margin: 16, display: 'flex', flexDirection: 'column', gap: 10 }}>
-        <button
-          type="button"
-          data-key="uploadImagesButton"
-          onClick={pick}
-          style={{
-            width: '100%',
-            border: 'none',
-            borderRadius: 4,
-            background: '#f2994a',
-            color: '#ffffff',
-            padding: '10px 0',
-            fontSize: 14,
-            cursor: 'pointer',
-          }}
-        >
+    <div data-key="fileUploadLeftSidebar" className={styles.panel}>
+      <div className={styles.actions}>
+        <button type="button" data-key="uploadImagesButton" onClick={pick} className={styles.uploadButton}>
           Upload Images
         </button>
         <button
@@ -290,15 +234,7 @@ export function FileUploadLeftSidebar({
             () => undefined,
             () => upload,
           )}
-          style={{
-            height: 70,
-            border: '1px dashed #7c8187',
-            borderRadius: 5,
-            background: 'transparent',
-            color: '#666666',
-            fontSize: 14,
-            cursor: 'pointer',
-          }}
+          className={styles.dropArea}
         >
           Drag &amp; drop images here to upload
         </button>

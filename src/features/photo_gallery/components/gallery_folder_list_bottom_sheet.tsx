@@ -3,10 +3,10 @@ import { showModalBottomSheet } from '@/core/components/bottom_sheets';
 import { useBlobUrl, useLoaded } from '@/core/components/media_viewer/byte_picture';
 import { ControllerRegistry } from '@/core/state/controller_registry';
 import { useController } from '@/core/state/use_controller';
-import { useAppTheme } from '@/core/theme/theme_scope';
 import { GalleryController } from '../controllers/gallery_controller';
 import { getThumbFromAssetEntity } from '../controllers/gallery_helpers';
 import type { GalleryFolderState } from '../models/gallery_folder_state';
+import styles from './gallery_folder_list_bottom_sheet.module.css';
 
 /** An album's cover at `size`, scaled to cover; empty until it arrives. */
 export function AlbumCover({
@@ -22,8 +22,8 @@ export function AlbumCover({
   const bytes = useLoaded(key, () => getThumbFromAssetEntity(folder.items));
   const url = useBlobUrl(bytes, 'image/jpeg');
   return (
-    <div style={{ width, height, flex: 'none', overflow: 'hidden', background: 'rgba(158, 158, 158, 0.2)' }}>
-      {url ? <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : null}
+    <div className={styles.cover} style={{ width, height }}>
+      {url ? <img src={url} alt="" className={styles.coverImage} /> : null}
     </div>
   );
 }
@@ -39,7 +39,6 @@ export function GalleryFolderListBottomSheet({
   /** Shown under the albums (the ways to add photos to the library). */
   footer?: ReactNode;
 }) {
-  const theme = useAppTheme();
   // The registry keeps the instance that is already there.
   const [registered] = useState(() => ControllerRegistry.put(new GalleryController()));
   const gallery = useController(registered);
@@ -48,21 +47,11 @@ export function GalleryFolderListBottomSheet({
   }, [gallery]);
 
   return (
-    <div
-      data-key="galleryFolderListSheet"
-      style={{
-        background: theme.scaffoldBackground,
-        borderRadius: '10px 10px 0 0',
-        paddingBottom: 'env(safe-area-inset-bottom)',
-        maxHeight: '80vh',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
-        <div style={{ width: 60, height: 5, borderRadius: 3, background: '#9e9e9e' }} />
+    <div data-key="galleryFolderListSheet" className={styles.sheet}>
+      <div className={styles.grabArea}>
+        <div className={styles.grabBar} />
       </div>
-      <div style={{ overflowY: 'auto' }}>
+      <div className={styles.list}>
         {gallery.folders.map((folder, index) => (
           <button
             type="button"
@@ -72,24 +61,12 @@ export function GalleryFolderListBottomSheet({
               onSelect?.(index);
               close();
             }}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 16,
-              width: '100%',
-              padding: '8px 16px',
-              border: 'none',
-              background: 'transparent',
-              color: 'inherit',
-              font: 'inherit',
-              textAlign: 'left',
-              cursor: 'pointer',
-            }}
+            className={styles.row}
           >
             <AlbumCover folder={folder} width={60} height={60} />
-            <span style={{ display: 'flex', flexDirection: 'column' }}>
-              <span style={{ fontSize: 16 }}>{folder.name}</span>
-              <span style={{ fontSize: 14, opacity: 0.6 }}>{folder.count}</span>
+            <span className={styles.names}>
+              <span className={styles.name}>{folder.name}</span>
+              <span className={styles.count}>{folder.count}</span>
             </span>
           </button>
         ))}

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { useBlobUrl, useLoaded } from '@/core/components/media_viewer/byte_picture';
 import { showModalRoute } from '@/core/navigation/app_navigator';
-import { useAppTheme } from '@/core/theme/theme_scope';
 import { HapticFeedbackUtils } from '@/core/utils/haptic_feedback_utils';
 import { logger } from '@/core/utils/logger';
 import { readXFileBytes } from '@/document/files/app_file';
 import type { PhotoAsset } from '@/platform/photo_library/photo_library';
+import styles from './gallery_grid_tile.module.css';
 
 /** How long a press lasts before it opens the preview. */
 const LONG_PRESS_MS = 500;
@@ -41,7 +41,6 @@ export function GalleryGridTile({
   side: number;
   dataKey?: string;
 }) {
-  const theme = useAppTheme();
   const bytes = useThumbnail(asset, side);
   const url = useBlobUrl(bytes, 'image/jpeg');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -87,39 +86,10 @@ export function GalleryGridTile({
       onPointerLeave={cancelPress}
       onPointerCancel={cancelPress}
       onContextMenu={(e) => e.preventDefault()}
-      style={{
-        position: 'relative',
-        aspectRatio: '1 / 1',
-        borderRadius: 2,
-        overflow: 'hidden',
-        // Transparent pictures show on a checkerboard, as in the editor.
-        background:
-          'repeating-conic-gradient(rgba(158, 158, 158, 0.35) 0 25%, rgba(158, 158, 158, 0.12) 0 50%) 0 0 / 16px 16px',
-        cursor: 'pointer',
-        userSelect: 'none',
-        WebkitTouchCallout: 'none',
-      }}
+      className={styles.tile}
     >
-      {url ? (
-        <img
-          src={url}
-          alt=""
-          draggable={false}
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-        />
-      ) : null}
-      {isSelected ? (
-        <div
-          data-key="gallerySelectionMark"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            background: 'rgba(255, 255, 255, 0.3)',
-            border: `4px solid ${theme.primaryColor}`,
-            boxSizing: 'border-box',
-          }}
-        />
-      ) : null}
+      {url ? <img src={url} alt="" draggable={false} className={styles.thumb} /> : null}
+      {isSelected ? <div data-key="gallerySelectionMark" className={styles.selectionMark} /> : null}
     </div>
   );
 }
@@ -135,46 +105,25 @@ function ImagePreview({ asset, close }: { asset: PhotoAsset; close: () => void }
   );
   const url = useBlobUrl(bytes, '');
   return (
-    <div
-      data-key="galleryImagePreview"
-      onClick={close}
-      style={{
-        position: 'fixed',
-        inset: 0,
-        backdropFilter: 'blur(7px)',
-        WebkitBackdropFilter: 'blur(7px)',
-        background: 'rgba(255, 255, 255, 0.1)',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <div style={{ display: 'flex' }}>
+    <div data-key="galleryImagePreview" onClick={close} className={styles.preview}>
+      <div className={styles.previewBar}>
         <button
           type="button"
           aria-label="Close"
           data-key="galleryPreviewClose"
           onClick={close}
-          style={{ border: 'none', background: 'transparent', color: '#ffffff', fontSize: 24, padding: 12 }}
+          className={styles.previewClose}
         >
           ✕
         </button>
       </div>
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          padding: '20px 8px',
-        }}
-      >
+      <div className={styles.previewBody}>
         {url ? (
           <img
             src={url}
             alt={asset.title}
             onClick={(e) => e.stopPropagation()}
-            style={{ maxWidth: '100%', maxHeight: '100%', borderRadius: 10, objectFit: 'contain' }}
+            className={styles.previewImage}
           />
         ) : null}
       </div>

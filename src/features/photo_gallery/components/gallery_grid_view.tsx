@@ -5,9 +5,11 @@ import type { PhotoAsset } from '@/platform/photo_library/photo_library';
 import { GalleryController } from '../controllers/gallery_controller';
 import { SelectedImageController } from '../controllers/selected_image_controller';
 import { GalleryGridTile } from './gallery_grid_tile';
+import styles from './gallery_grid_view.module.css';
 
 /** The next page loads when less than this much content lies below the visible area. */
 export const LOAD_MORE_EXTENT = 500;
+/** The space between tiles (the style sheet's gap too). */
 const GAP = 8;
 
 /** 6 columns when the window's shortest side is at least 600, else 3. */
@@ -75,19 +77,9 @@ export function GalleryGridView({
   const side = width > 0 ? (width - GAP * (columns - 1)) / columns : 0;
 
   return (
-    <div
-      ref={setEl}
-      data-key="galleryGridView"
-      style={{ height: '100%', overflowY: 'scroll', overscrollBehavior: 'contain' }}
-    >
+    <div ref={setEl} data-key="galleryGridView" className={styles.scroller}>
       {header}
-      <div
-        style={{
-          display: 'grid',
-          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-          gap: GAP,
-        }}
-      >
+      <div className={styles.grid} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
         {folder.items.map((photo, index) => (
           <GalleryGridTile
             key={photo.id}

@@ -12,6 +12,7 @@ import {
   PhotoPermissionState,
   type PhotoLibrary,
 } from '@/platform/photo_library/photo_library';
+import styles from './permission_utils.module.css';
 
 export const PERMISSION_DENIED_MESSAGE =
   'We need to access your photos in order to create collages and save them in your camera roll.';
@@ -26,11 +27,8 @@ export const SETTINGS_TUTORIAL_LINES = [
 
 function DeniedMessage({ library }: { library: PhotoLibrary }) {
   return (
-    <div
-      data-key="permissionDeniedMessage"
-      style={{ margin: 20, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 20 }}
-    >
-      <p style={{ fontSize: 16, textAlign: 'center', margin: 0 }}>{PERMISSION_DENIED_MESSAGE}</p>
+    <div data-key="permissionDeniedMessage" className={styles.message}>
+      <p className={styles.messageText}>{PERMISSION_DENIED_MESSAGE}</p>
       <button
         type="button"
         data-key="allowAccessButton"
@@ -74,7 +72,7 @@ export const PermissionUtils = {
     return (
       <AdaptiveAlertDialogDialog
         content={
-          <div data-key="permissionDeniedDialog" style={{ display: 'flex', flexDirection: 'column' }}>
+          <div data-key="permissionDeniedDialog" className={styles.column}>
             <DeniedMessage library={library} />
             <DialogTextButton dataKey="deniedCancelButton" onClick={() => close(false)}>
               Cancel
@@ -110,7 +108,7 @@ export const PermissionUtils = {
         <AdaptiveAlertDialogDialog
           title={SETTINGS_TUTORIAL_TITLE}
           content={
-            <div data-key="settingsTutorial" style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+            <div data-key="settingsTutorial" className={styles.tutorial}>
               {SETTINGS_TUTORIAL_LINES.map((line) => (
                 <span key={line}>{line}</span>
               ))}

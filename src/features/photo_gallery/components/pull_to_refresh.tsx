@@ -1,5 +1,6 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { Loader } from '@/core/components/shared_widgets';
+import styles from './pull_to_refresh.module.css';
 
 /** How far the content must be pulled down to refresh. */
 const TRIGGER = 60;
@@ -51,24 +52,17 @@ export function PullToRefresh({
       onPointerMove={onMove}
       onPointerUp={onUp}
       onPointerCancel={onUp}
-      style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}
+      className={styles.frame}
     >
       <div
         data-key="pullToRefreshIndicator"
         aria-hidden={!refreshing}
-        style={{
-          height: refreshing ? 48 : pull,
-          flex: 'none',
-          overflow: 'hidden',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          transition: pull === 0 ? 'height 150ms' : undefined,
-        }}
+        className={styles.indicator}
+        style={{ height: refreshing ? 48 : pull, transition: pull === 0 ? 'height 150ms' : undefined }}
       >
         {refreshing || pull > 0 ? <Loader size={24} /> : null}
       </div>
-      <div style={{ flex: 1, minHeight: 0 }}>{children}</div>
+      <div className={styles.content}>{children}</div>
     </div>
   );
 }

@@ -14,16 +14,7 @@ import { SelectedImageController } from '../controllers/selected_image_controlle
 import { AlbumCover } from './gallery_folder_list_bottom_sheet';
 import { GalleryGridView } from './gallery_grid_view';
 import { PermissionUtils } from './permission_utils';
-
-const textButton = {
-  border: 'none',
-  background: 'transparent',
-  color: 'inherit',
-  fontSize: 12,
-  fontWeight: 700,
-  padding: '8px 10px',
-  cursor: 'pointer',
-} as const;
+import styles from './select_image_bottom_sheet.module.css';
 
 /**
  * Hands the choice on: the picked files first, then the chosen photos read into memory in
@@ -83,13 +74,13 @@ export function SelectImageBottomSheet({
   }
   const folder = gallery.selectedGalleryFolder;
   return (
-    <div data-key="selectImageSheet" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div data-key="selectImageSheet" className={styles.sheet}>
       {gallery.folders.length > 0 ? (
-        <div style={{ display: 'flex', alignItems: 'center', padding: '0 8px' }}>
+        <div className={styles.bar}>
           <button
             type="button"
             data-key="selectSheetFolderToggle"
-            style={{ ...textButton, fontSize: 14 }}
+            className={`${styles.textButton} ${styles.folderToggle}`}
             onClick={() => setShowFolders((v) => !v)}
           >
             {folder?.name ?? ''} {showFolders ? '▴' : '▾'}
@@ -97,28 +88,25 @@ export function SelectImageBottomSheet({
           <button
             type="button"
             data-key="selectSheetPhotosButton"
-            style={textButton}
+            className={styles.textButton}
             onClick={() =>
               void FilePickerUtils.pickFileByNativePicker().then((picked) => onNewImages(picked))
             }
           >
             Photos
           </button>
-          <div style={{ flex: 1 }} />
+          <div className={styles.spacer} />
           <DoneButtonWidget onPressed={selection.hasSelectedImage ? () => void onNewImages(null) : null} />
         </div>
       ) : null}
       {showFolders ? (
-        <div
-          data-key="selectSheetFolderStrip"
-          style={{ height: 80, flex: 'none', display: 'flex', gap: 8, overflowX: 'auto', padding: '0 8px' }}
-        >
+        <div data-key="selectSheetFolderStrip" className={styles.folderStrip}>
           {gallery.folders.map((f, index) => (
             <button
               type="button"
               key={f.album.id}
               onClick={() => gallery.onSelectFolderListItem(index)}
-              style={{ ...textButton, display: 'flex', alignItems: 'center', gap: 5, padding: 0 }}
+              className={`${styles.textButton} ${styles.folderButton}`}
             >
               <AlbumCover folder={f} width={60} height={60} />
               <span>{f.name}</span>
@@ -126,7 +114,7 @@ export function SelectImageBottomSheet({
           ))}
         </div>
       ) : null}
-      <div style={{ flex: 1, minHeight: 0, padding: '0 8px' }}>
+      <div className={styles.gridArea}>
         {folder ? (
           <GalleryGridView isMultiSelect={allowMultiple} gallery={gallery} selection={selection} />
         ) : null}

@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
+import buttons from '@/core/components/kit/buttons.module.css';
 import { SizeUtils } from '@/core/utils/size_utils';
 import { StorageService, type IOStorageServiceImpl } from '../storage_service';
 import type { StorageUsageModel } from '../models/storage_usage_model';
 import { fileCountText } from '../models/storage_usage_text';
+import styles from './storage_usages_dialog.module.css';
 
 export interface StorageUsagesDialogProps {
   close: () => void;
@@ -38,37 +40,34 @@ export function StorageUsagesDialog({ close, service = StorageService }: Storage
   };
 
   return (
-    <div
-      role="dialog"
-      aria-label="Storage usage"
-      data-key="storageUsagesDialog"
-      style={{
-        minWidth: 280,
-        maxHeight: '80vh',
-        overflowY: 'auto',
-        padding: 24,
-        borderRadius: 12,
-        background: 'var(--qw-scaffold-background, #ffffff)',
-        color: 'var(--qw-title-text, #2c2c2d)',
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+    <div role="dialog" aria-label="Storage usage" data-key="storageUsagesDialog" className={styles.dialog}>
+      <div className={styles.heading}>
         <img src="assets/images/app-logo.png" alt="" width={40} height={40} />
-        <h2 style={{ margin: 0, fontSize: 24, fontWeight: 400 }}>Storage usage</h2>
+        <h2 className={styles.title}>Storage usage</h2>
       </div>
-      <div style={{ marginTop: 16, display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div className={styles.rows}>
         {rows.map(([label, key, value]) => (
-          <div key={key} style={{ display: 'flex', justifyContent: 'space-between', gap: 24 }}>
+          <div key={key} className={styles.row}>
             <span>{label}</span>
             <span data-key={key}>{value}</span>
           </div>
         ))}
       </div>
-      <div style={{ marginTop: 24, display: 'flex', justifyContent: 'space-between' }}>
-        <button type="button" data-key="storageClearAllButton" onClick={() => void clearAll()}>
+      <div className={styles.actions}>
+        <button
+          type="button"
+          data-key="storageClearAllButton"
+          className={`${buttons.text} ${buttons.primaryText}`}
+          onClick={() => void clearAll()}
+        >
           Clear all
         </button>
-        <button type="button" data-key="storageCloseButton" onClick={close}>
+        <button
+          type="button"
+          data-key="storageCloseButton"
+          className={`${buttons.text} ${buttons.primaryText}`}
+          onClick={close}
+        >
           Close
         </button>
       </div>

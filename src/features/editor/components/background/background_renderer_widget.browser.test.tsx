@@ -1,14 +1,14 @@
 /** The framed-photo background: drawn with its border, its menu opened by a right click, dropped on, detached. */
 import { afterEach, describe, expect, it } from 'vitest';
 import { commands } from 'vitest/browser';
-import type Konva from 'konva';
 import type { ContextMenuOverlayState } from '@/core/components/context_menu_overlay';
 import { DesignComponentModel } from '@/document/elements/design_component/design_component_model';
 import { ImageElementModel } from '@/document/elements/image_element_model';
 import { AppFile } from '@/document/files/app_file';
 import { MediaResourceModel } from '@/document/media/media_resource_model';
 import { AssetMimeType, AssetSourceType, AssetType } from '@/document/media/media_resource_types';
-import { EditorNodeNames } from '../editor_node_names';
+import { editorCommand, EditorCommandIds } from '@/features/editor/commands/editor_commands';
+import { StagePointers } from '../stage_pointer_harness';
 import {
   capturePngBase64,
   setUpCanvasEditor,
@@ -85,19 +85,40 @@ describe('background renderer', () => {
     expect(backgroundMenuEntries(t.editor, MediaResourceModel.color(0xffffffff, 'white'))).toEqual([]);
   });
 
-  it('opens the menu on a right click through the editor’s menu host', async () => {
+  it('opens the menu on a right click, a long press and the menu key, only on the page itself', async () => {
     const t = await setUpCanvasEditor({ page: 300 });
     await framedBackground(t);
-    shown = await showEditor(t);
-    let shownMenu: unknown = null;
+    shown = await showEditor(t, { gestures: true });
+    const shownMenus: unknown[] = [];
     t.editor.contextMenuOverlayKey.current = {
-      show: (menu: unknown) => void (shownMenu = menu),
+      show: (menu: unknown) => void shownMenus.push(menu),
       hide: () => {},
+      recordPointerDown: () => {},
     } as unknown as ContextMenuOverlayState;
-    const surface = shown.stage.findOne(`.${EditorNodeNames.backgroundTouchSurface}`) as Konva.Rect;
-    surface.fire('contextmenu', { evt: new MouseEvent('contextmenu') });
-    expect(shownMenu).not.toBeNull();
+    const pointers = new StagePointers(shown.stage);
+    const middle = pointers.pageOfScene({ x: 150, y: 150 });
+    pointers.tap(middle, { pointerType: 'mouse', button: 2 });
+    expect(shownMenus.length).toBe(1);
+    // A primary click does not open it; the grey round the page is not the background.
+    pointers.tap(middle, { pointerType: 'mouse' });
+    pointers.tap(pointers.pageOfScene({ x: -5, y: 150 }), { pointerType: 'mouse', button: 2 });
+    expect(shownMenus.length).toBe(1);
+    pointers.down(1, middle);
+    await new Promise((r) => setTimeout(r, 650));
+    pointers.up(1);
+    expect(shownMenus.length).toBe(2);
+    // Nothing selected: the context-menu key and Shift+F10 open the background's menu.
+    const command = editorCommand(EditorCommandIds.elementMenu);
+    expect(command.enabled(t.editor)).toBe(true);
+    command.run(t.editor);
+    expect(shownMenus.length).toBe(3);
     t.editor.contextMenuOverlayKey.current = null;
+  });
+
+  it('has no menu and no menu key for a colour background', async () => {
+    const t = await setUpCanvasEditor({ page: 300 });
+    t.editor.setBackground(MediaResourceModel.color(0xff2f80ed, 'blue'));
+    expect(editorCommand(EditorCommandIds.elementMenu).enabled(t.editor)).toBe(false);
   });
 
   it('detaches the photo as a half-size element in the middle, undone in two steps', async () => {

@@ -3,10 +3,8 @@ import { Image as KonvaImage, Rect, Shape } from 'react-konva';
 import { paintGradient } from '@/core/components/media_viewer/gradient_painter';
 import { Color } from '@/values/color';
 import { RebuildIds } from '@/features/editor/controllers/rebuild_ids';
-import type Konva from 'konva';
 import type { DesignComponentModel } from '@/document/elements/design_component/design_component_model';
 import { asDesignComponent } from '@/features/editor/kinds/design_component_kind';
-import type { RenderAbleElement } from '@/document/elements/render_able_element';
 import type { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
 import { MediaResourceModel } from '@/document/media/media_resource_model';
 import { AssetMimeType } from '@/document/media/media_resource_types';
@@ -16,6 +14,7 @@ import { SceneClipGroup } from '../scene_clip_group';
 import { useEditorView } from '../editor_view_context';
 import { DesignComponentChildRenderer } from '../design_component_view';
 import { dropOntoDesignComponent } from '../design_component/design_component_drop';
+import { ContextMenuHelper } from '@/features/editor/context_menu/context_menu_helper';
 import { showBackgroundContextMenu } from './background_menu';
 import { RebuildOn } from '../rebuild_on';
 import { usePicture } from '../use_canvas_picture';
@@ -92,12 +91,16 @@ export async function dropOntoBackground(editor: MainEditorController, item: unk
   return frame === null ? false : dropOntoDesignComponent(editor, frame, item);
 }
 
-/** Only a secondary tap (a right click) on the background opens its menu; primary taps pass on. */
-function onSecondaryTap(editor: MainEditorController, background: RenderAbleElement) {
-  return (event: Konva.KonvaEventObject<PointerEvent | MouseEvent>) => {
-    event.evt.preventDefault();
-    showBackgroundContextMenu(editor, background);
-  };
+/**
+ * Opens the background's menu for a secondary tap or a long press on the page where no element
+ * lies (the canvas's gestures find the place), at that page point. Only a framed-photo background
+ * has a menu; primary taps pass on.
+ */
+export function openBackgroundMenuAt(editor: MainEditorController, at: { x: number; y: number }): boolean {
+  const background = editor.scene.backgroundV2;
+  if (asDesignComponent(background) === null) return false;
+  ContextMenuHelper.placeAt(editor, at);
+  return showBackgroundContextMenu(editor, background);
 }
 
 /** The scene's background over the whole page: a colour, a gradient, a picture or pattern, or a framed photo. */
@@ -119,21 +122,11 @@ export function BackgroundRendererWidget({ showBackground }: { showBackground: b
                 );
               } else {
                 const frame = asDesignComponent(background);
-                if (frame !== null) drawn = <DesignComponentChildRenderer model={frame} />;
+                if (frame !== null)
+                  drawn = <DesignComponentChildRenderer model={frame} dropPlace="background" />;
               }
               if (drawn === null) return null;
-              return (
-                <SceneClipGroup name={EditorNodeNames.background}>
-                  <Rect
-                    name={EditorNodeNames.backgroundTouchSurface}
-                    width={scene.width}
-                    height={scene.height}
-                    fill="transparent"
-                    onContextMenu={onSecondaryTap(editor, background)}
-                  />
-                  {drawn}
-                </SceneClipGroup>
-              );
+              return <SceneClipGroup name={EditorNodeNames.background}>{drawn}</SceneClipGroup>;
             }}
           </RebuildOn>
         );
