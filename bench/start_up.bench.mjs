@@ -1,8 +1,8 @@
 // Start-up of the built app in a fresh browser profile each run: from the root page showing to
 // the home screen showing, and how long the registrations took (the app marks them).
-import { spawn, spawnSync } from 'node:child_process';
 import { chromium } from 'playwright';
 import { chromiumArgs, findChromium } from '../scripts/chromium_path.mjs';
+import { serveBuiltApp } from './built_app.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? process.env.E2E_PORT ?? 4317) + 50;
 const runs = 6;
@@ -13,25 +13,9 @@ function goal(what, figure, target, met) {
   console.log(`GOAL ${what}: ${figure} (goal: ${target}) ${met ? 'met' : 'MISSED'}`);
 }
 
-const build = spawnSync('npx', ['vite', 'build'], { stdio: 'ignore' });
-if (build.status !== 0) throw new Error('The app did not build');
-const server = spawn(
-  'npx',
-  ['vite', 'preview', '--bypass-lock', '--host', '127.0.0.1', '--port', `${port}`, '--strictPort'],
-  {
-    stdio: 'ignore',
-    detached: true,
-  },
-);
-const url = `http://127.0.0.1:${port}/`;
+const app = await serveBuiltApp(port);
+const url = app.url;
 try {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) break;
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
   const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs });
   const homes = [];
   const services = [];
@@ -75,5 +59,5 @@ try {
   }
   goal('start-up, root page to home', ms(median(homes)), 'at most 1100 ms', median(homes) <= 1100);
 } finally {
-  process.kill(-server.pid);
+  app.stop();
 }

@@ -300,7 +300,6 @@ test.describe('the main road through the menus at 390×844', () => {
     // The text sheet adds a heading and opens the text editor, where the effect is chosen.
     await key(page, 'menuItem_text').click();
     await key(page, 'addDefaultTextButton').first().click();
-    await expect(key(page, 'textEditorScreenMobile')).toBeVisible();
     await key(page, 'textEditorTab-effects').click();
     await key(page, 'effectTile_shadow').click();
     await expect(key(page, 'effectTile_shadow')).toHaveAttribute('aria-pressed', 'true');

@@ -174,6 +174,16 @@ describe('the editor screen', () => {
     );
     expect(onScreen.left).toBeGreaterThanOrEqual(body.left);
     expect(onScreen.right).toBeLessThanOrEqual(body.right + 0.5);
+
+    // Another entry's menu takes the panel; back on Grids, its previews are the ones drawn before.
+    const preview = key('layoutSelectMenu')!.querySelector('[data-key^="layoutTile_"] canvas')!;
+    key('menuItem_size')!.click();
+    await expect.poll(() => key('SizeGridItemWidget_1')).not.toBeNull();
+    expect(key('layoutSelectMenu')!.checkVisibility()).toBe(false);
+    key('menuItem_layout')!.click();
+    await expect.poll(() => key('layoutSelectMenu')!.checkVisibility()).toBe(true);
+    expect(key('SizeGridItemWidget_1')).toBeNull();
+    expect(preview.isConnected).toBe(true);
   });
 
   it('puts the photos beyond the layout cells on the page as free photos', async () => {

@@ -70,19 +70,39 @@ export function EditorMenuRail(): ReactNode {
   );
 }
 
-/** The side panel's content for the chosen rail entry (the asset menus; other entries are empty here). */
+/**
+ * The side panel's content for the chosen rail entry, or for the selected element's child panel.
+ * The Grids menu, once shown, stays built (hidden) while another entry is chosen: its dozens of
+ * layout previews are small canvases, and coming back to it should not draw them all again.
+ */
 export function EditorSidePanelContent(): ReactNode {
   const side = useSideNavigation();
   const editor = useController(MainEditorController.to);
   const active = editor.stageModel.activeElement;
-  if (
+  const child =
     side?.selectedChildItem === MenuChildItemType.designComponentBorder &&
     active instanceof DesignComponentModel &&
-    active.shouldEnableBorderAndShadow
-  ) {
-    return <DesignComponentBorderVerticalDesktopMenu key={active.id} component={active} />;
-  }
-  switch (side?.selectedTab) {
+    active.shouldEnableBorderAndShadow ? (
+      <DesignComponentBorderVerticalDesktopMenu key={active.id} component={active} />
+    ) : null;
+  const showsGrids = child === null && side?.selectedTab === MenuItemType.layout;
+  const [gridsBuilt, setGridsBuilt] = useState(showsGrids);
+  if (showsGrids && !gridsBuilt) setGridsBuilt(true);
+  return (
+    <>
+      {gridsBuilt ? (
+        <div className={styles.keptPanel} hidden={!showsGrids}>
+          <LayoutSelectMenuItem desktop />
+        </div>
+      ) : null}
+      {showsGrids ? null : (child ?? entryPanel(side?.selectedTab ?? MenuItemType.none))}
+    </>
+  );
+}
+
+/** The side panel's menu for a rail entry other than Grids. */
+function entryPanel(tab: MenuItemType): ReactNode {
+  switch (tab) {
     case MenuItemType.background:
       return <DesktopSizeBackgroundAssetListWidget />;
     case MenuItemType.sticker:
@@ -97,8 +117,6 @@ export function EditorSidePanelContent(): ReactNode {
       return <TextEditorVerticalMainSidebar />;
     case MenuItemType.size:
       return <CanvasSizeSelectMenuBar desktop />;
-    case MenuItemType.layout:
-      return <LayoutSelectMenuItem desktop />;
     case MenuItemType.photos:
       return <FileUploadLeftSidebar />;
     case MenuItemType.adminUploads:

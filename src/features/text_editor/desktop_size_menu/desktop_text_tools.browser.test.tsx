@@ -53,10 +53,17 @@ beforeEach(async () => {
   });
   // The start-up asks for the first page of presets one frame after registering the controller.
   void ControllerRegistry.put(new CloudFontEffectsController(service, { store: () => null })).onReady();
+  // The canvas is fitted to the window once it has kept its size, twice (and the selection cleared
+  // then): the tests select their text after that.
+  let refits = 0;
+  const refit = app.editor.adjustCanvasSizeToCurrentScreenSize;
+  app.editor.adjustCanvasSizeToCurrentScreenSize = (context?: unknown) => {
+    refits++;
+    refit(context);
+  };
   await openEditor({ isEmptyCollage: true });
   await expect.poll(() => app.editor.scene.width).toBeGreaterThan(0);
-  // The canvas is fitted to the window once it has kept its size (and the selection cleared then).
-  await new Promise((resolve) => setTimeout(resolve, 600));
+  await expect.poll(() => refits, slow).toBeGreaterThanOrEqual(2);
 });
 
 afterEach(async () => {
