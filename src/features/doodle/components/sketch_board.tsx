@@ -22,9 +22,19 @@ export interface SketchBoardProps {
   readonly cacheLayers?: boolean;
 }
 
-/** One finished layer, drawn by its painter straight onto the canvas. */
-function LayerShape({ layer }: { layer: SketchLayer }) {
-  const draw = useCallback((context: Konva.Context) => layer.painter.paint(context._context), [layer]);
+/**
+ * The finished layers, bottom to top, drawn by their painters straight onto the canvas by one
+ * shape: they share one canvas anyway, and a drawing of hundreds of layers then costs one view.
+ */
+function FinishedLayers({ layers, version }: { layers: readonly SketchLayer[]; version: number }) {
+  const draw = useCallback(
+    (context: Konva.Context) => {
+      for (const layer of layers) layer.painter.paint(context._context);
+    },
+    // A new drawing function for every change of the drawing, so the shape is drawn again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [layers, version],
+  );
   return <Shape sceneFunc={draw} listening={false} perfectDrawEnabled={false} />;
 }
 
@@ -67,7 +77,7 @@ export function SketchBoard({
     [controller, gesture],
   );
   const version = useCallback(() => controller.version(), [controller]);
-  useSyncExternalStore(subscribe, version, version);
+  const drawingVersion = useSyncExternalStore(subscribe, version, version);
 
   useEffect(
     () =>
@@ -137,9 +147,7 @@ export function SketchBoard({
       <Stage width={gesture.seenWidth} height={gesture.seenHeight} listening={false}>
         <Layer ref={finishedLayer} listening={false} name="sketchLayers">
           <Group y={-scrollOffset}>
-            {controller.layers.map((layer) => (
-              <LayerShape key={layer.id} layer={layer} />
-            ))}
+            <FinishedLayers layers={controller.layers} version={drawingVersion} />
             {!cacheLayers && live}
           </Group>
         </Layer>
