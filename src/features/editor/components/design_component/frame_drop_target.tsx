@@ -5,7 +5,14 @@
  * undo step. Only the editor's own canvas registers these targets (its layers sit inside
  * `CanvasDropZones`); previews of the page never do.
  */
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { Rect } from 'react-konva';
 import { closeAllOverlays } from '@/core/components/overlay_service';
 import {
@@ -19,7 +26,6 @@ import {
   isAppFilePayload,
   isMediaResourcePayload,
 } from '@/core/drag_and_drop/drag_payloads';
-import { useOptionalController } from '@/core/state/use_optional_controller';
 import type { AnyElement } from '@/document/elements/base_app_element_model';
 import type { DesignComponentModel } from '@/document/elements/design_component/design_component_model';
 import type { ImageElementModel } from '@/document/elements/image_element_model';
@@ -179,6 +185,18 @@ export function frameDropTarget(
   };
 }
 
+const noSubscription = () => () => {};
+
+/** Whether a drag is over the target; re-renders only when that changes, not on every move. */
+function useIsOver(manager: DragManager | null, id: string): boolean {
+  const subscribe = useCallback(
+    (listener: () => void) => manager?.subscribe(listener, DragManager.rebuildId) ?? noSubscription(),
+    [manager],
+  );
+  const over = useCallback(() => manager?.isOver(id) ?? false, [manager, id]);
+  return useSyncExternalStore(subscribe, over, over);
+}
+
 /**
  * Registers the frame as a drop target while it is drawn on the editor's own canvas, and draws the
  * hover tint over its face while something it takes is held over it.
@@ -201,8 +219,7 @@ export function FrameDropZone({
     if (manager === null) return;
     return manager.registerTarget(frameDropTarget(editor, frame, place));
   }, [manager, editor, frame, place]);
-  useOptionalController(manager, DragManager.rebuildId);
-  if (manager === null || !manager.isOver(frameDropTargetId(frame, place))) return null;
+  if (!useIsOver(manager, frameDropTargetId(frame, place))) return null;
   return (
     <Rect
       name={EditorNodeNames.designComponentDropTint}
