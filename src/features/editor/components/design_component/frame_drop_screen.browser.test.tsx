@@ -178,6 +178,8 @@ describe('frames on the editor screen', () => {
         .find(`.${EditorNodeNames.cellDropHighlight}`)
         .filter((n) => n.isVisible()),
     ).toHaveLength(0);
+    await wait(100);
+    await page.screenshot({ path: `${shots}/frame-drop-cell-photo-desktop.png` });
     await mouse('mouseReleased', to);
     await expect
       .poll(() => (frame.children[0] as ImageElementModel | undefined)?.imageMedia.appFile?.fileName)
