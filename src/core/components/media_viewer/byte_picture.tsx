@@ -9,6 +9,7 @@ import {
   type BoxFit,
   type ImageRepeat,
 } from './media_view_types';
+import styles from './byte_picture.module.css';
 
 /**
  * A blob URL for bytes, revoked when the bytes change or the view goes. Pictures from files and
@@ -96,7 +97,7 @@ export function Picture({
         <img
           src={url}
           alt=""
-          style={{ display: 'none' }}
+          className={styles.measure}
           onLoad={(e) => setNatural({ w: e.currentTarget.naturalWidth, h: e.currentTarget.naturalHeight })}
         />
       </div>
@@ -109,9 +110,9 @@ export function Picture({
       alt=""
       decoding="async"
       draggable={false}
+      className={styles.picture}
       style={{
         ...size,
-        display: 'block',
         objectFit: boxFitToObjectFit(fit),
         objectPosition: alignmentToCss(alignment),
       }}

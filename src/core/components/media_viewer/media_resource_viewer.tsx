@@ -12,6 +12,7 @@ import { Picture } from './byte_picture';
 import { CloudAssetMediaViewer } from './cloud_asset_media_viewer';
 import { paintGradient } from './gradient_painter';
 import { boxSize, type BoxFit, type ImageRepeat, type MediaBoxProps } from './media_view_types';
+import styles from './media_resource_viewer.module.css';
 
 export interface MediaResourceViewerProps extends MediaBoxProps {
   resource: MediaResourceModel;
@@ -30,6 +31,16 @@ function TextView({ text }: { text: string }): ReactNode {
   return <span data-key="mediaViewerText">{text}</span>;
 }
 
+/** Names a kind of asset this viewer does not draw (`lead` says how it is refused). */
+function UnsupportedKind({ lead, mime }: { lead: 'Unsupported' | 'UnImplemented'; mime: AssetMimeType }) {
+  return <TextView text={`${lead} asset type ${enumTextForm('AssetMimeType', mime)}`} />;
+}
+
+/** The empty box drawn where a resource cannot be. */
+function EmptyBox({ width, height }: MediaBoxProps) {
+  return <div data-key="mediaViewerMissing" style={boxSize(width, height)} />;
+}
+
 /** A resource lacking the field its kind needs: callers always fill it, so this is logged, not shown. */
 function MissingField({
   resource,
@@ -38,10 +49,23 @@ function MissingField({
   height,
 }: MediaBoxProps & { resource: MediaResourceModel; field: string }) {
   logger.error(`Media resource ${resource.id} (${resource.assetSourceType}) has no ${field}`);
-  return <div data-key="mediaViewerMissing" style={boxSize(width, height)} />;
+  return <EmptyBox width={width} height={height} />;
 }
 
 const drawsAsPicture = (mime: AssetMimeType) => mime === AssetMimeType.image || mime === AssetMimeType.svg;
+
+/** Draws a picture or an SVG from its source; other kinds are named and a missing source is logged. */
+function drawPicture<T>(
+  { resource, width, height }: ResourceBoxProps,
+  lead: 'Unsupported' | 'UnImplemented',
+  source: { field: string; value: T | null | undefined },
+  draw: (value: T) => ReactNode,
+): ReactNode {
+  if (!drawsAsPicture(resource.mimeType)) return <UnsupportedKind lead={lead} mime={resource.mimeType} />;
+  if (!source.value)
+    return <MissingField resource={resource} field={source.field} width={width} height={height} />;
+  return draw(source.value);
+}
 
 /** Draws any media resource at the given size, by the kind of its source. */
 export function MediaResourceViewer({
@@ -85,55 +109,34 @@ export function MediaResourceViewer({
 }
 
 /** A user's file: pictures and SVGs are drawn; other kinds are named as not yet drawable. */
-export function AppFileMediaViewer({
-  resource,
-  fit,
-  width,
-  height,
-  alignment,
-  repeat,
-}: ResourceBoxProps): ReactNode {
-  if (!drawsAsPicture(resource.mimeType)) {
-    return <TextView text={`UnImplemented asset type ${enumTextForm('AssetMimeType', resource.mimeType)}`} />;
-  }
-  if (!resource.appFile)
-    return <MissingField resource={resource} field="appFile" width={width} height={height} />;
-  return (
+export function AppFileMediaViewer(props: ResourceBoxProps): ReactNode {
+  const { resource, fit, width, height, alignment, repeat } = props;
+  return drawPicture(props, 'UnImplemented', { field: 'appFile', value: resource.appFile }, (file) => (
     <AppFileImage
-      key={resource.appFile.id}
-      file={resource.appFile}
+      key={file.id}
+      file={file}
       fit={fit}
       width={width}
       height={height}
       alignment={alignment}
       repeat={repeat}
     />
-  );
+  ));
 }
 
 /** An asset shipped with the app. */
-export function AssetMediaViewer({
-  resource,
-  fit,
-  width,
-  height,
-  alignment,
-  repeat,
-}: ResourceBoxProps): ReactNode {
-  if (!drawsAsPicture(resource.mimeType)) {
-    return <TextView text={`Unsupported asset type ${enumTextForm('AssetMimeType', resource.mimeType)}`} />;
-  }
-  if (!resource.src) return <MissingField resource={resource} field="src" width={width} height={height} />;
-  return (
+export function AssetMediaViewer(props: ResourceBoxProps): ReactNode {
+  const { resource, fit, width, height, alignment, repeat } = props;
+  return drawPicture(props, 'Unsupported', { field: 'src', value: resource.src }, (path) => (
     <AssetSvgAndImageViewer
-      path={resource.src}
+      path={path}
       fit={fit}
       width={width}
       height={height}
       alignment={alignment}
       repeat={repeat}
     />
-  );
+  ));
 }
 
 /** The address of a shipped asset; refuses paths that could leave the asset folder or name another origin. */
@@ -160,11 +163,11 @@ export function AssetSvgAndImageViewer({
     url = assetUrl(path);
   } catch (error) {
     logger.error(`Refused the asset path ${path}`, error);
-    return <div data-key="mediaViewerMissing" style={boxSize(width, height)} />;
+    return <EmptyBox width={width} height={height} />;
   }
   if (path.toLowerCase().endsWith('.svg')) {
     return (
-      <div style={{ ...boxSize(width, height), overflow: 'hidden' }}>
+      <div className={styles.svgBox} style={boxSize(width, height)}>
         <Picture url={url} dataKey="assetSvg" fit={fit ?? 'contain'} alignment={alignment} />
       </div>
     );
@@ -208,7 +211,7 @@ export function StringResourceViewer({
         />
       );
     default:
-      return <TextView text={`Unsupported asset type ${enumTextForm('AssetMimeType', resource.mimeType)}`} />;
+      return <UnsupportedKind lead="Unsupported" mime={resource.mimeType} />;
   }
 }
 
@@ -253,7 +256,12 @@ export function GradientViewer({ gradient, width, height }: GradientViewerProps)
     return () => observer.disconnect();
   }, [gradient]);
   return (
-    <canvas ref={canvas} data-key="gradientViewer" style={{ ...boxSize(width, height), display: 'block' }} />
+    <canvas
+      ref={canvas}
+      data-key="gradientViewer"
+      className={styles.gradient}
+      style={boxSize(width, height)}
+    />
   );
 }
 

@@ -188,26 +188,48 @@ export function BackgroundAssetPreviewCircleTile({
   );
 }
 
-/** A sticker's thumbnail on a light backdrop (the phone sticker and shape sheets). */
-export function StickerAssetPreviewTile({
+/** A phone sheet's tile: the asset's thumbnail whole, inside the tile's inset. */
+export function ContainedAssetTile({
   asset,
   onTap,
+  dataKey,
+  label,
+  className,
+  insetClassName,
 }: {
   asset: MediaResourceModel;
   onTap: () => void;
+  dataKey: string;
+  /** Read out when the asset has no name. */
+  label: string;
+  className: string;
+  insetClassName: string;
 }): ReactNode {
   return (
     <button
       type="button"
-      className={styles.stickerTile}
-      data-key={`stickerTile_${asset.id}`}
-      aria-label={asset.name || 'Sticker'}
+      className={className}
+      data-key={`${dataKey}_${asset.id}`}
+      aria-label={asset.name || label}
       onClick={onTap}
     >
-      <span className={styles.stickerInset}>
+      <span className={insetClassName}>
         <MediaResourceViewer resource={asset} fit="contain" useThumbnail />
       </span>
     </button>
+  );
+}
+
+/** A sticker's thumbnail on a light backdrop (the phone sticker and shape sheets). */
+export function StickerAssetPreviewTile(props: { asset: MediaResourceModel; onTap: () => void }): ReactNode {
+  return (
+    <ContainedAssetTile
+      {...props}
+      dataKey="stickerTile"
+      label="Sticker"
+      className={styles.stickerTile}
+      insetClassName={styles.stickerInset}
+    />
   );
 }
 

@@ -1,7 +1,6 @@
 /** The free-style layout menus: switch the design to another free-style layout, keeping its photos. */
 import { useState, type ReactNode } from 'react';
 import { AppLoader } from '@/core/components/overlay_service';
-import { MediaResourceViewer } from '@/core/components/media_viewer/media_resource_viewer';
 import { useController } from '@/core/state/use_controller';
 import type { MediaResourceModel } from '@/document/media/media_resource_model';
 import type { ResourcePackListData } from '@/document/media/resource_pack_list_data';
@@ -21,7 +20,7 @@ import {
   useReloadOnConnectivity,
 } from './asset_list_parts';
 import { DesktopSizeAssetPackWidget, NoAssetFound, type TileBuilder } from './asset_pack_widgets';
-import { SelectableCoverTile } from './asset_preview_tiles';
+import { ContainedAssetTile, SelectableCoverTile } from './asset_preview_tiles';
 import styles from './free_style_layout_lists.module.css';
 
 /** Applies the layout with the photos now on the page. */
@@ -75,25 +74,18 @@ export function DesktopSizeFreeStyleLayoutAssetListWidget(): ReactNode {
 }
 
 /** A phone tile: the layout's preview, contained, on the page colour. */
-export function FreeStyleCollageAssetPreviewTile({
-  asset,
-  onTap,
-}: {
+export function FreeStyleCollageAssetPreviewTile(props: {
   asset: MediaResourceModel;
   onTap: () => void;
 }): ReactNode {
   return (
-    <button
-      type="button"
+    <ContainedAssetTile
+      {...props}
+      dataKey="freeStyleCollageTile"
+      label="Layout"
       className={styles.phoneTile}
-      data-key={`freeStyleCollageTile_${asset.id}`}
-      aria-label={asset.name || 'Layout'}
-      onClick={onTap}
-    >
-      <span className={styles.phoneCard}>
-        <MediaResourceViewer resource={asset} fit="contain" useThumbnail />
-      </span>
-    </button>
+      insetClassName={styles.phoneCard}
+    />
   );
 }
 

@@ -4,8 +4,8 @@
  * edges, and photos are dragged between cells, onto border bars, into the bin and onto the page.
  */
 import type Konva from 'konva';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { cdp, page } from 'vitest/browser';
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
 import { liveReactUpdates } from '@/core/testing/react_act';
 import type { CollageCellModel } from '@/document/elements/collage/collage_cell_model';
 import type { CollageLayoutElementModel } from '@/document/elements/collage/collage_layout_element_model';
@@ -16,25 +16,24 @@ import type { MainEditorController } from '@/features/editor/controllers/main_ed
 import type { RedoUndoController } from '@/features/editor/controllers/redo_undo_controller';
 import { CellHandleNames } from '@/features/editor/gestures/collage_gestures';
 import { dragAlong, mouse, pageOfScene, wheel } from './browser_input_harness';
-import { key, mountEditorApp, openEditor, photoFiles, unmountEditorApp } from './editor_screen_test_harness';
+import {
+  key,
+  openEditor,
+  photoFiles,
+  mountEditorAppForEachTest,
+  PHONE_SIZE,
+  WIDE_SIZE,
+} from './editor_screen_test_harness';
 
 liveReactUpdates();
 
-const phone = { width: 390, height: 844 };
-const wide = { width: 1280, height: 800 };
+const phone = PHONE_SIZE;
+const wide = WIDE_SIZE;
 
 let editor: MainEditorController;
 let history: RedoUndoController;
 
-beforeEach(async () => {
-  ({ editor, history } = await mountEditorApp());
-});
-
-afterEach(async () => {
-  await cdp().send('Emulation.setTouchEmulationEnabled', { enabled: false });
-  await unmountEditorApp();
-  await page.viewport(phone.width, phone.height);
-});
+mountEditorAppForEachTest((app) => ({ editor, history } = app), { touch: true });
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const pageOf = (x: number, y: number) => pageOfScene(editor, x, y);

@@ -3,7 +3,7 @@
  * page and uploaded photos dropped on cells and add-cell bars, on the real editor screen.
  */
 import type Konva from 'konva';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { DragManager, type DragPayload } from '@/core/drag_and_drop/drag_manager';
 import { appFilePayload, mediaResourcePayload } from '@/core/drag_and_drop/drag_payloads';
@@ -15,24 +15,23 @@ import { EditorNodeNames } from '@/features/editor/components/editor_node_names'
 import type { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
 import type { RedoUndoController } from '@/features/editor/controllers/redo_undo_controller';
 import { pageOfScene } from './browser_input_harness';
-import { mountEditorApp, openEditor, photoFiles, unmountEditorApp } from './editor_screen_test_harness';
+import {
+  openEditor,
+  photoFiles,
+  mountEditorAppForEachTest,
+  PHONE_SIZE,
+  WIDE_SIZE,
+} from './editor_screen_test_harness';
 
 liveReactUpdates();
 
-const phone = { width: 390, height: 844 };
-const wide = { width: 1280, height: 800 };
+const phone = PHONE_SIZE;
+const wide = WIDE_SIZE;
 
 let editor: MainEditorController;
 let history: RedoUndoController;
 
-beforeEach(async () => {
-  ({ editor, history } = await mountEditorApp());
-});
-
-afterEach(async () => {
-  await unmountEditorApp();
-  await page.viewport(phone.width, phone.height);
-});
+mountEditorAppForEachTest((app) => ({ editor, history } = app));
 
 const pageOf = (x: number, y: number) => pageOfScene(editor, x, y);
 

@@ -3,7 +3,7 @@
  * mouse events as a finger or a mouse would make them) at phone and desktop sizes.
  */
 import type Konva from 'konva';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { cdp, page } from 'vitest/browser';
 import { currentOverlays } from '@/core/components/overlay_service';
 import { liveReactUpdates } from '@/core/testing/react_act';
@@ -15,27 +15,24 @@ import type { RedoUndoController } from '@/features/editor/controllers/redo_undo
 import { RebuildIds } from '@/features/editor/controllers/rebuild_ids';
 import { EditorNodeNames } from '@/features/editor/components/editor_node_names';
 import { HandleNames } from '@/features/editor/gestures/canvas_gestures';
-import { mountEditorApp, openEditor, photoFiles, unmountEditorApp } from './editor_screen_test_harness';
+import {
+  openEditor,
+  photoFiles,
+  mountEditorAppForEachTest,
+  PHONE_SIZE,
+  WIDE_SIZE,
+} from './editor_screen_test_harness';
 import { mouse, pageOfScene, touch } from './browser_input_harness';
 
 liveReactUpdates();
 
-const phone = { width: 390, height: 844 };
-const wide = { width: 1280, height: 800 };
+const phone = PHONE_SIZE;
+const wide = WIDE_SIZE;
 
 let editor: MainEditorController;
 let history: RedoUndoController;
 
-beforeEach(async () => {
-  ({ editor, history } = await mountEditorApp());
-});
-
-afterEach(async () => {
-  // The page is shared with the test files that run after this one.
-  await cdp().send('Emulation.setTouchEmulationEnabled', { enabled: false });
-  await unmountEditorApp();
-  await page.viewport(phone.width, phone.height);
-});
+mountEditorAppForEachTest((app) => ({ editor, history } = app), { touch: true });
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 

@@ -5,7 +5,8 @@
  */
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { expect } from 'vitest';
+import { afterEach, beforeEach, expect } from 'vitest';
+import { cdp, page } from 'vitest/browser';
 import { CELL_PLACEHOLDER_ASSET } from '@/core/config/config';
 import { closeAllOverlays, OverlayHost } from '@/core/components/overlay_service';
 import { AppFile } from '@/document/files/app_file';
@@ -119,6 +120,27 @@ export async function unmountEditorApp(): Promise<void> {
   host = null;
   closeAllOverlays();
   MediaByteSources.setAssets(null);
+}
+
+/** The two window sizes the screen tests run at. */
+export const PHONE_SIZE = { width: 390, height: 844 } as const;
+export const WIDE_SIZE = { width: 1280, height: 800 } as const;
+
+/**
+ * Mounts the editor app before each test of the file, handing it to `onMount`, and takes it down
+ * after. The page is shared with the test files that run later, so the phone viewport comes back
+ * and, for files that emulate touch, touch emulation goes off.
+ */
+export function mountEditorAppForEachTest(
+  onMount: (app: EditorApp) => void,
+  options: { touch?: boolean } = {},
+): void {
+  beforeEach(async () => onMount(await mountEditorApp()));
+  afterEach(async () => {
+    if (options.touch) await cdp().send('Emulation.setTouchEmulationEnabled', { enabled: false });
+    await unmountEditorApp();
+    await page.viewport(PHONE_SIZE.width, PHONE_SIZE.height);
+  });
 }
 
 export const key = (k: string) => document.querySelector<HTMLElement>(`[data-key="${k}"]`);

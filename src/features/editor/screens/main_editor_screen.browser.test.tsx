@@ -1,5 +1,5 @@
 import type Konva from 'konva';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { currentOverlays } from '@/core/components/overlay_service';
 import { AppNavigator } from '@/core/navigation/app_navigator';
@@ -16,12 +16,13 @@ import type { MediaResourceModel } from '@/document/media/media_resource_model';
 import { builtInLayoutLists } from '@/document/layouts/definitions/built_in_layouts';
 import {
   key,
-  mountEditorApp,
   openEditor,
   photoFiles,
   png,
   routeNames,
-  unmountEditorApp,
+  mountEditorAppForEachTest,
+  PHONE_SIZE,
+  WIDE_SIZE,
 } from './editor_screen_test_harness';
 import { MAIN_EDITOR_SCREEN_ROUTE } from './main_editor_screen';
 import { liveReactUpdates } from '@/core/testing/react_act';
@@ -29,20 +30,13 @@ import { captureLogs } from '@/core/testing/captured_logs';
 
 liveReactUpdates();
 
-const phone = { width: 390, height: 844 };
-const wide = { width: 1280, height: 800 };
+const phone = PHONE_SIZE;
+const wide = WIDE_SIZE;
 
 let editor: MainEditorController;
 let history: RedoUndoController;
 
-beforeEach(async () => {
-  ({ editor, history } = await mountEditorApp());
-});
-
-afterEach(async () => {
-  await unmountEditorApp();
-  await page.viewport(phone.width, phone.height);
-});
+mountEditorAppForEachTest((app) => ({ editor, history } = app));
 
 const toasts = () => currentOverlays().flatMap((o) => (o.kind === 'toast' ? [o.text] : []));
 

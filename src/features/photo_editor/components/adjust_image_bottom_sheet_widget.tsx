@@ -3,7 +3,7 @@ import { CustomSlider } from '@/core/components/custom_slider';
 import { useController } from '@/core/state/use_controller';
 import { adjustmentSliders, type AdjustmentType } from '@/document/photo_filters/adjustment_type';
 import { PhotoEditorLogic } from '../controllers/photo_editor_logic';
-import { PhotoEditorIcon } from './photo_editor_icons';
+import { PhotoPanelHeader } from './photo_panel_header';
 import styles from './photo_editor.module.css';
 
 /** The slider of one adjustment, with its value to two decimals. */
@@ -70,30 +70,19 @@ export function AdjustImageBottomSheetWidget({
       role="dialog"
       aria-label={`Adjust ${displayName}`}
     >
-      <div className={styles.panelHeader}>
-        <button
-          type="button"
-          className={styles.headerButton}
-          aria-label="Cancel"
-          data-key="adjustSheetCancel"
-          onClick={() => {
+      <PhotoPanelHeader
+        leading={{
+          label: 'Cancel',
+          dataKey: 'adjustSheetCancel',
+          onTap: () => {
             logic.updateAppColorFilterAdjustmentData(previousAdjData);
             close?.();
-          }}
-        >
-          <PhotoEditorIcon name="close" />
-        </button>
-        <h2 className={styles.panelTitle}>Adjust {displayName}</h2>
-        <button
-          type="button"
-          className={`${styles.headerButton} ${styles.confirm}`}
-          aria-label="Done"
-          data-key="adjustSheetConfirm"
-          onClick={() => close?.()}
-        >
-          <PhotoEditorIcon name="check" filled size={28} />
-        </button>
-      </div>
+          },
+        }}
+        title={`Adjust ${displayName}`}
+        confirm={{ label: 'Done', dataKey: 'adjustSheetConfirm', onTap: () => close?.() }}
+        confirmIconSize={28}
+      />
       <div className={styles.sheetBody}>{slider}</div>
     </div>
   );

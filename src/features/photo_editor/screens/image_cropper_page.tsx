@@ -22,6 +22,7 @@ import { ImageEditRoundedButton } from '../components/photo_editor_option_button
 import { usePhotoPicture } from '../components/photo_picture';
 import { openRailEntry } from '../components/sub_page_close';
 import { ImageEditorHelper } from '../cropper_helper/image_crop_helper';
+import { PhotoPanelHeader } from '../components/photo_panel_header';
 import styles from '../components/photo_editor.module.css';
 
 export interface CropperAspectRatio {
@@ -238,28 +239,15 @@ export function ImageCropperPage({
           className={`${styles.bottomPanel} ${Math.min(size.width, size.height) >= 720 ? styles.bottomPanelTall : ''}`}
           data-key="cropBottomMenu"
         >
-          <div className={styles.panelHeader}>
-            <button
-              type="button"
-              className={styles.headerButton}
-              aria-label="Close"
-              data-key="cropperClose"
-              onClick={() => AppNavigator.pop()}
-            >
-              <PhotoEditorIcon name="close" />
-            </button>
-            <span className={styles.spacer} />
-            <button
-              type="button"
-              className={`${styles.headerButton} ${styles.confirm}`}
-              aria-label="Apply"
-              data-key="cropperConfirm"
-              disabled={!ready || busy}
-              onClick={() => void handleCropDone()}
-            >
-              <PhotoEditorIcon name="check" filled size={30} />
-            </button>
-          </div>
+          <PhotoPanelHeader
+            leading={{ label: 'Close', dataKey: 'cropperClose', onTap: () => AppNavigator.pop() }}
+            confirm={{
+              label: 'Apply',
+              dataKey: 'cropperConfirm',
+              disabled: !ready || busy,
+              onTap: () => void handleCropDone(),
+            }}
+          />
           {cropOptions(false)}
           {ratios(false)}
         </div>

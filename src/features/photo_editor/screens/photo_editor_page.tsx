@@ -26,6 +26,7 @@ import { PhotoFilterThumTile, useThumbnailProxy } from '../components/photo_filt
 import { screenSide, usePhotoPicture } from '../components/photo_picture';
 import { openRailEntry } from '../components/sub_page_close';
 import { PhotoEditorLogic } from '../controllers/photo_editor_logic';
+import { PhotoPanelHeader } from '../components/photo_panel_header';
 import styles from '../components/photo_editor.module.css';
 
 export const photoFilterRouteName = 'PhotoFilterScreen';
@@ -197,27 +198,11 @@ function MobileViewBottomMenu({ logic }: { logic: PhotoEditorLogic }): ReactNode
   const data = state.adjustmentData;
   return (
     <div className={styles.bottomPanel} data-key="photoEditorBottomMenu">
-      <div className={styles.panelHeader}>
-        <button
-          type="button"
-          className={styles.headerButton}
-          aria-label="Close"
-          data-key="photoEditorClose"
-          onClick={() => AppNavigator.pop()}
-        >
-          <PhotoEditorIcon name="close" />
-        </button>
-        <h2 className={styles.panelTitle}>Edit Photo</h2>
-        <button
-          type="button"
-          className={`${styles.headerButton} ${styles.confirm}`}
-          aria-label="Apply"
-          data-key="photoEditorConfirm"
-          onClick={() => AppNavigator.pop(state)}
-        >
-          <PhotoEditorIcon name="check" filled size={30} />
-        </button>
-      </div>
+      <PhotoPanelHeader
+        leading={{ label: 'Close', dataKey: 'photoEditorClose', onTap: () => AppNavigator.pop() }}
+        title="Edit Photo"
+        confirm={{ label: 'Apply', dataKey: 'photoEditorConfirm', onTap: () => AppNavigator.pop(state) }}
+      />
       <div className={styles.fill}>
         <BottomMenuContentArea>
           <div className={styles.optionRow}>

@@ -10,9 +10,9 @@ import type { TextElementModel } from '@/document/elements/text/text_element_mod
 import { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
 import { FontsController2 } from '@/features/text_editor/controllers/fonts_controller_2';
 import { FontIconPaths } from './font_icons';
-import { applyFontFamily, isSelectedFamily } from './font_pick';
+import { FontFamilyButton, FontFamilyListBody, fontPreviewInk } from './font_family_list';
+import { applyFontFamily } from './font_pick';
 import { FontFamilyPreview } from './font_preview';
-import { FontSearchField } from './font_search_field';
 import styles from './fonts.module.css';
 
 const ACCENT = '#f2994a';
@@ -47,25 +47,23 @@ function FontSideBarRow({
 }): ReactNode {
   const isDark = useIsDark();
   return (
-    <button
-      type="button"
-      data-key="fontSideBarRow"
-      data-family={family}
-      aria-pressed={selected}
-      aria-label={family}
+    <FontFamilyButton
+      family={family}
+      selected={selected}
+      onTap={onTap}
+      dataKey="fontSideBarRow"
       className={`${styles.row} ${selected ? styles.rowSelected : ''}`}
-      onClick={onTap}
     >
       <span className={styles.rowPreview}>
         <FontFamilyPreview
           family={family}
           height={30}
-          color={selected ? ACCENT : isDark ? '#ffffff' : '#000000'}
+          color={selected ? ACCENT : fontPreviewInk(isDark)}
           nameInFamily={false}
         />
       </span>
       {selected ? <RowMark /> : null}
-    </button>
+    </FontFamilyButton>
   );
 }
 
@@ -111,17 +109,17 @@ export function DesktopSieFontsSideBar({
 
   return (
     <div className={styles.sideBar} data-key="desktopFontsSideBar">
-      <FontSearchField search={fonts.searchController} />
-      <div ref={list} className={styles.sideList} role="listbox" aria-label="Fonts">
-        {fonts.fonts.map((family) => (
-          <FontSideBarRow
-            key={family}
-            family={family}
-            selected={isSelectedFamily(element, family)}
-            onTap={() => pick(family)}
-          />
-        ))}
-      </div>
+      <FontFamilyListBody
+        element={element}
+        families={fonts.fonts}
+        search={fonts.searchController}
+        listRef={list}
+        listClassName={styles.sideList}
+        onPick={pick}
+        item={(family, selected, onTap) => (
+          <FontSideBarRow key={family} family={family} selected={selected} onTap={onTap} />
+        )}
+      />
     </div>
   );
 }

@@ -6,9 +6,9 @@ import type { TextElementModel } from '@/document/elements/text/text_element_mod
 import { BottomMenuContentArea } from '@/features/left_and_bottom_menu/components/bottom_menu_content_area';
 import { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
 import { FontsController } from '@/features/text_editor/controllers/fonts_controller';
-import { applyFontFamily, isSelectedFamily } from './font_pick';
+import { FontFamilyButton, FontFamilyListBody, fontPreviewInk } from './font_family_list';
+import { applyFontFamily } from './font_pick';
 import { FontFamilyPreview } from './font_preview';
-import { FontSearchField } from './font_search_field';
 import styles from './fonts.module.css';
 
 export interface FontPreviewItemWidgetProps {
@@ -21,17 +21,15 @@ export interface FontPreviewItemWidgetProps {
 export function FontPreviewItemWidget({ family, selected, onTap }: FontPreviewItemWidgetProps): ReactNode {
   const isDark = useIsDark();
   return (
-    <button
-      type="button"
-      data-key="fontPreviewItem"
-      data-family={family}
-      aria-pressed={selected}
-      aria-label={family}
+    <FontFamilyButton
+      family={family}
+      selected={selected}
+      onTap={onTap}
+      dataKey="fontPreviewItem"
       className={`${styles.cell} ${selected ? styles.cellSelected : ''}`}
-      onClick={onTap}
     >
-      <FontFamilyPreview family={family} height={30} color={isDark ? '#ffffff' : '#000000'} nameInFamily />
-    </button>
+      <FontFamilyPreview family={family} height={30} color={fontPreviewInk(isDark)} nameInFamily />
+    </FontFamilyButton>
   );
 }
 
@@ -87,17 +85,17 @@ export function FontsTabWidget({ element, showSearchField = false, onPick }: Fon
   return (
     <BottomMenuContentArea>
       <div className={styles.gridColumn} data-key="fontsTabWidget">
-        {showSearchField ? <FontSearchField search={fonts.searchController} /> : null}
-        <div ref={grid} className={styles.grid} role="listbox" aria-label="Fonts">
-          {fonts.filteredFonts.map((family) => (
-            <FontPreviewItemWidget
-              key={family}
-              family={family}
-              selected={isSelectedFamily(element, family)}
-              onTap={() => void pick(family)}
-            />
-          ))}
-        </div>
+        <FontFamilyListBody
+          element={element}
+          families={fonts.filteredFonts}
+          search={showSearchField ? fonts.searchController : null}
+          listRef={grid}
+          listClassName={styles.grid}
+          onPick={(family) => void pick(family)}
+          item={(family, selected, onTap) => (
+            <FontPreviewItemWidget key={family} family={family} selected={selected} onTap={onTap} />
+          )}
+        />
       </div>
     </BottomMenuContentArea>
   );
