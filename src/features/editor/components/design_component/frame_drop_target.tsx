@@ -73,13 +73,21 @@ function draggedPhoto(payload: DragPayload): { photo: ImageElementModel; data: E
   return photo === null || data === null ? null : { photo, data };
 }
 
-/** Whether the frame takes what the drag carries. */
-export function frameAcceptsPayload(frame: DesignComponentModel, payload: DragPayload): boolean {
+/**
+ * Whether the frame takes what the drag carries. The background takes a photo of the canvas only
+ * when it is dragged out of a cell: a free photo moved about the page is not swallowed by it.
+ */
+export function frameAcceptsPayload(
+  frame: DesignComponentModel,
+  payload: DragPayload,
+  place: FrameDropPlace = 'element',
+): boolean {
   if (isAppFilePayload(payload) || isMediaResourcePayload(payload)) {
     return designComponentAcceptsDrop(frame, payload.data);
   }
   const dragged = draggedPhoto(payload);
-  return dragged !== null && frame.allowChangeChild && !frame.children.includes(dragged.photo);
+  if (dragged === null || (place === 'background' && dragged.data.isFreeElement)) return false;
+  return frame.allowChangeChild && !frame.children.includes(dragged.photo);
 }
 
 /** Whether an element of the page lies over the scene point (a collage only where it has a cell). */
@@ -166,7 +174,7 @@ export function frameDropTarget(
   return {
     id: frameDropTargetId(frame, place),
     priority: priorities[place],
-    accepts: (p) => frameAcceptsPayload(frame, p),
+    accepts: (p) => frameAcceptsPayload(frame, p, place),
     contains: (at) => {
       const session = DragManager.maybe?.session ?? null;
       const dragged = session === null ? null : (draggedPhoto(session.payload)?.photo ?? null);
@@ -175,7 +183,7 @@ export function frameDropTarget(
     onDrop: (p) => {
       const dragged = draggedPhoto(p);
       if (dragged !== null) {
-        if (!frameAcceptsPayload(frame, p)) return false;
+        if (!frameAcceptsPayload(frame, p, place)) return false;
         movePhotoIntoFrame(editor, frame, dragged.photo, dragged.data.isFreeElement);
         return true;
       }
