@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Frame, type Page } from '@playwright/test';
 
 /** Photo-like JPEGs drawn in the page (a browser encodes them; Node has no image encoder). */
 export async function makePhotos(
@@ -39,10 +39,10 @@ export async function makePhotos(
   }));
 }
 
-export const key = (page: Page, k: string) => page.locator(`[data-key="${k}"]`);
+export const key = (page: Page | Frame, k: string) => page.locator(`[data-key="${k}"]`);
 
-/** How many nodes of the editor's canvas carry this name. */
-export function canvasNodes(page: Page, name: string): Promise<number> {
+/** How many nodes of the editor's canvas carry this name (in the page or in the frame the app runs in). */
+export function canvasNodes(page: Page | Frame, name: string): Promise<number> {
   return page.evaluate(
     (n) =>
       // The editor's own canvas: the first stage inside an editor body (previews have stages too).

@@ -75,8 +75,9 @@ export function SelectImageBottomSheet({
   const folder = gallery.selectedGalleryFolder;
   return (
     <div data-key="selectImageSheet" className={styles.sheet}>
-      {gallery.folders.length > 0 ? (
-        <div className={styles.bar}>
+      {/* The device's files are offered even when the library is empty (a first start, a hosted session). */}
+      <div className={styles.bar}>
+        {gallery.folders.length > 0 ? (
           <button
             type="button"
             data-key="selectSheetFolderToggle"
@@ -85,20 +86,18 @@ export function SelectImageBottomSheet({
           >
             {folder?.name ?? ''} {showFolders ? '▴' : '▾'}
           </button>
-          <button
-            type="button"
-            data-key="selectSheetPhotosButton"
-            className={styles.textButton}
-            onClick={() =>
-              void FilePickerUtils.pickFileByNativePicker().then((picked) => onNewImages(picked))
-            }
-          >
-            Photos
-          </button>
-          <div className={styles.spacer} />
-          <DoneButtonWidget onPressed={selection.hasSelectedImage ? () => void onNewImages(null) : null} />
-        </div>
-      ) : null}
+        ) : null}
+        <button
+          type="button"
+          data-key="selectSheetPhotosButton"
+          className={styles.textButton}
+          onClick={() => void FilePickerUtils.pickFileByNativePicker().then((picked) => onNewImages(picked))}
+        >
+          Photos
+        </button>
+        <div className={styles.spacer} />
+        <DoneButtonWidget onPressed={selection.hasSelectedImage ? () => void onNewImages(null) : null} />
+      </div>
       {showFolders ? (
         <div data-key="selectSheetFolderStrip" className={styles.folderStrip}>
           {gallery.folders.map((f, index) => (
