@@ -25,6 +25,8 @@ export function useRoute(): {
   route: AppRoute<ReactNode>;
   pop: (result?: unknown) => void;
   isCurrent: boolean;
+  /** Whether the route is the top one at the time of the call (not of the last render). */
+  isTop: () => boolean;
 } {
   const scope = useContext(RouteContext);
   if (!scope) throw new Error('useRoute is used outside the app navigator.');
@@ -33,7 +35,12 @@ export function useRoute(): {
     (cb) => stack.subscribe(cb),
     () => stack.top === route,
   );
-  return { route, pop: (result?: unknown) => void stack.removeRoute(route, result), isCurrent };
+  return {
+    route,
+    pop: (result?: unknown) => void stack.removeRoute(route, result),
+    isCurrent,
+    isTop: () => stack.top === route,
+  };
 }
 
 /** Whether the view's page is the top one; true for a view drawn outside the navigator. */

@@ -52,6 +52,13 @@ export interface EditorBodyWidgetProps {
   gestures?: boolean;
   /** Drawn in the wide editor's viewport: magnified or reduced by the editor's zoom. */
   zoomable?: boolean;
+  /**
+   * Select-edit mode (the bottom-menu dialog's preview): the active element can be moved, other
+   * touches ask to close the dialog. No selection frames, no drop zone.
+   */
+  selectEdit?: { closeDialog(): void };
+  /** Draw the elements as the dialog's preview does: no edit buttons, select-edit looks. */
+  isInSelectEditMode?: boolean;
 }
 
 /**
@@ -63,10 +70,17 @@ function useCanvasGestures(
   editor: MainEditorController,
   enabled: boolean,
   zoomable: boolean,
+  selectEdit?: { closeDialog(): void },
+  captureKey?: GlobalKey<unknown>,
 ): RefObject<CanvasGestures | null> {
   const current = useRef<CanvasGestures | null>(null);
+  const closeDialog = useRef(selectEdit);
+  useLayoutEffect(() => {
+    closeDialog.current = selectEdit;
+  });
+  const selectEditOn = selectEdit !== undefined;
   useEffect(() => {
-    if (!enabled || stage === null) return;
+    if (!(enabled || selectEditOn) || stage === null) return;
     const guard = ControllerRegistry.findIfRegistered(GestureGuardController) ?? { gestureOwnerId: '' };
     const gestures = new CanvasGestures(stage, {
       editor,
@@ -80,19 +94,24 @@ function useCanvasGestures(
       onEditText: (element) => editText(editor, element),
       onBackgroundMenu: (at) => void openBackgroundMenuAt(editor, { x: at.dx, y: at.dy }),
       zoomable,
+      captureKey,
+      selectEdit: selectEditOn ? { closeDialog: () => closeDialog.current?.closeDialog() } : undefined,
     });
     const detach = gestures.attach();
     current.current = gestures;
     const drag = ControllerRegistry.findIfRegistered(ElementDragController);
     const manager = DragManager.maybe;
+    // Only the editor's own canvas is a drop zone.
     const unregister =
-      drag !== null && manager !== null ? registerSceneDropTarget(manager, drag, editor, stage) : null;
+      drag !== null && manager !== null && !selectEditOn
+        ? registerSceneDropTarget(manager, drag, editor, stage)
+        : null;
     return () => {
       unregister?.();
       detach();
       if (current.current === gestures) current.current = null;
     };
-  }, [stage, editor, enabled, zoomable]);
+  }, [stage, editor, enabled, zoomable, selectEditOn, captureKey]);
   return current;
 }
 
@@ -141,6 +160,8 @@ export function EditorBodyWidget({
   captureKey,
   gestures = false,
   zoomable = false,
+  selectEdit,
+  isInSelectEditMode = false,
 }: EditorBodyWidgetProps): ReactNode {
   const view = useEditorView();
   const { editor } = view;
@@ -153,7 +174,7 @@ export function EditorBodyWidget({
     setKonvaStage(s);
     outerStageRef.current?.(s);
   }, []);
-  const canvasGestures = useCanvasGestures(konvaStage, editor, gestures, zoomable);
+  const canvasGestures = useCanvasGestures(konvaStage, editor, gestures, zoomable, selectEdit, captureKey);
   useController(editor, viewportRebuildId);
   useController(editor, RebuildIds.stageRebuildOnlyId);
   useController(editor, RebuildIds.fullScreenRebuildId);
@@ -169,7 +190,11 @@ export function EditorBodyWidget({
         <EditorStageWidget width={W} height={H} transform={transform}>
           <SceneClipGroup>
             <CanvasDropZones enabled={gestures}>
-              <LayerStackWidget hideEditButton={false} slice={{ part: slice, id: separate }} />
+              <LayerStackWidget
+                hideEditButton={isInSelectEditMode}
+                isInSelectEditMode={isInSelectEditMode}
+                slice={{ part: slice, id: separate }}
+              />
             </CanvasDropZones>
           </SceneClipGroup>
         </EditorStageWidget>
@@ -193,7 +218,8 @@ export function EditorBodyWidget({
                     showTransparencyPattern
                   >
                     <LayerStackWidget
-                      hideEditButton={false}
+                      hideEditButton={isInSelectEditMode}
+                      isInSelectEditMode={isInSelectEditMode}
                       slice={separate === null ? undefined : { part: 'below', id: separate }}
                     />
                   </EditorSceneWidget>

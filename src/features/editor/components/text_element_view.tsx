@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
 import type { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
-import { Group, Shape } from 'react-konva';
+import { Group, Rect, Shape } from 'react-konva';
 import type Konva from 'konva';
 import { TextElementModel } from '@/document/elements/text/text_element_model';
 import { TextMeasurers } from '@/document/elements/text/text_measurers';
@@ -45,7 +45,11 @@ function useArcFit(element: TextElementModel): void {
 }
 
 /** A text element: every copy of its text with its effect, curved or straight, in its rotated box. */
-export function TextElementWidget({ element, activeEditElementId }: ElementViewProps): ReactNode {
+export function TextElementWidget({
+  element,
+  activeEditElementId,
+  isInSelectEditMode,
+}: ElementViewProps): ReactNode {
   const { editor } = useEditorView();
   const text = element instanceof TextElementModel ? element : null;
   useFontLoad(text, editor);
@@ -54,6 +58,7 @@ export function TextElementWidget({ element, activeEditElementId }: ElementViewP
     <TextElementView
       element={text}
       editMode={isInTextEditMode(editor.editingTextElement, activeEditElementId, text)}
+      edited={isInSelectEditMode && activeEditElementId === text.id}
     />
   );
 }
@@ -78,7 +83,19 @@ function useFontLoad(element: TextElementModel | null, editor: MainEditorControl
   }, [font, element, editor]);
 }
 
-function TextElementView({ element, editMode }: { element: TextElementModel; editMode: boolean }): ReactNode {
+/** The orange frame of the text being edited in the bottom-menu dialog's preview. */
+const EDITED_FRAME_COLOUR = '#F2994A';
+
+function TextElementView({
+  element,
+  editMode,
+  edited,
+}: {
+  element: TextElementModel;
+  editMode: boolean;
+  /** Shown in the dialog's preview as the text being edited: framed in orange. */
+  edited: boolean;
+}): ReactNode {
   useArcFit(element);
   const w = element.width + 5;
   const h = element.height;
@@ -131,6 +148,17 @@ function TextElementView({ element, editMode }: { element: TextElementModel; edi
           hitFunc={hitFunc}
         />
       </Group>
+      {edited ? (
+        <Rect
+          name="selectEditFrame"
+          width={w}
+          height={h}
+          stroke={EDITED_FRAME_COLOUR}
+          strokeWidth={2}
+          cornerRadius={element.borderRadius}
+          listening={false}
+        />
+      ) : null}
     </Group>
   );
 }

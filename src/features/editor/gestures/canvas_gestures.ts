@@ -21,7 +21,12 @@ import { asDesignComponent } from '@/features/editor/kinds/design_component_kind
 import { kindOf } from '@/features/editor/kinds/element_kind_table';
 import { asPhoto } from '@/features/editor/kinds/image_kind';
 import { invertedOffsetRelativeToStage } from '@/features/editor/components/capture_boundary';
-import { ElementGestureHelper, type EditIconOverlay, type ScaleDetails } from './element_gesture_helper';
+import {
+  ElementGestureHelper,
+  type EditIconOverlay,
+  type ScaleDetails,
+  type SelectEditContext,
+} from './element_gesture_helper';
 import { CellHandleNames, CollageGestureTargets, coverCell, type CellEdge } from './collage_gestures';
 import { ElementDragController } from '@/features/editor/controllers/element_drag_controller';
 import { asCollageCell } from '@/features/editor/kinds/collage_cell_access';
@@ -91,6 +96,13 @@ export interface CanvasGestureOptions {
   readonly onEditText?: (element: AnyElement) => void;
   /** The canvas is in the wide editor's viewport: a pinch or Ctrl + wheel away from the elements zooms it. */
   readonly zoomable?: boolean;
+  /** The capture boundary the pointers are converted through; the editor's own by default. */
+  readonly captureKey?: GlobalKey<unknown>;
+  /**
+   * Select-edit mode (the scene preview of the bottom-menu dialog): only the active element moves;
+   * touching another element or the empty area asks `closeDialog`, which may be asked many times.
+   */
+  readonly selectEdit?: { closeDialog(): void };
 }
 
 export class CanvasGestures {
@@ -110,14 +122,18 @@ export class CanvasGestures {
       editor: options.editor,
       helper: (e) => this._helper(e),
       scenePoint: (at) => this._scenePoint(at),
-      pagePoint: (p) => pageOfScenePoint(this.editor.editorCaptureKey, p),
+      pagePoint: (p) => pageOfScenePoint(this.captureKey, p),
       begin: (apply) => this._begin(apply),
       apply: (d) => this._session?.apply(d),
       end: (cancelled) => this._end(cancelled),
       menu: (e, at) => this._menu(e, at),
       guard: adsGuard,
-      isInSelectEditMode: false,
+      isInSelectEditMode: options.selectEdit !== undefined,
     });
+  }
+
+  private get captureKey(): GlobalKey<unknown> {
+    return this.options.captureKey ?? this.editor.editorCaptureKey;
   }
 
   private get editor(): MainEditorController {
@@ -134,11 +150,13 @@ export class CanvasGestures {
   }
 
   private _scenePoint(at: RouterPoint): Offset {
-    return invertedOffsetRelativeToStage(this.editor.editorCaptureKey, Offset.of(at.x, at.y));
+    return invertedOffsetRelativeToStage(this.captureKey, Offset.of(at.x, at.y));
   }
 
   /** Targets under a page point, topmost first. */
   hitTest(at: RouterPoint): GestureTarget[] {
+    const selectEdit = this.options.selectEdit;
+    if (selectEdit !== undefined) return this._selectEditHitTest(at, selectEdit);
     const targets: GestureTarget[] = [];
     const handle = this._handleAt(at);
     if (handle !== null) targets.push(handle);
@@ -165,6 +183,78 @@ export class CanvasGestures {
     if (cell !== null) targets.push(cell);
     targets.push(this._backgroundTarget());
     return targets;
+  }
+
+  /** In select-edit mode: the page's elements topmost first, then the area that closes the dialog. */
+  private _selectEditHitTest(at: RouterPoint, selectEdit: { closeDialog(): void }): GestureTarget[] {
+    const p = this._scenePoint(at);
+    const editor = this.editor;
+    const context: SelectEditContext = {
+      isInSelectEditMode: true,
+      get activeEditElementId() {
+        return editor.stageModel.activeElement?.id ?? null;
+      },
+      get isTablet() {
+        return editor.isTabletWindow;
+      },
+      closeDialog: () => selectEdit.closeDialog(),
+    };
+    const children = editor.scene.children;
+    const targets: GestureTarget[] = [];
+    for (let i = children.length - 1; i >= 0; i--) {
+      const child = children[i];
+      if (isFree(child) && boxContains(child, p)) targets.push(this._selectEditTarget(child, context));
+    }
+    targets.push({
+      id: 'stageBackground',
+      guarded: false,
+      onTapUp: () => selectEdit.closeDialog(),
+      onScaleStart: () => selectEdit.closeDialog(),
+    });
+    return targets;
+  }
+
+  /**
+   * An element of the preview: a tap opens nothing (on another element it closes the dialog on
+   * phones); a drag moves the edited (active) element. A drag on any other element asks to close
+   * the dialog on every update and changes nothing, so closing leaves no stray move behind.
+   */
+  private _selectEditTarget(element: AnyElement, selectEdit: SelectEditContext): GestureTarget {
+    const helper = this._helper(element);
+    const nothing = () => undefined;
+    const edited = () => selectEdit.activeEditElementId === element.id;
+    return {
+      id: element.id,
+      guarded: true,
+      onTapUp: (at) =>
+        helper.handleOnTapUp({
+          element,
+          at: Offset.of(at.x, at.y),
+          selectEdit,
+          select: nothing,
+          edit: nothing,
+          hideOverlayEditIcon: true,
+          onDoubleTap: nothing,
+        }),
+      onScaleStart: (focal) => {
+        if (!edited()) {
+          selectEdit.closeDialog();
+          return;
+        }
+        helper.startScaleRotateByGesture(Offset.of(focal.x, focal.y), element);
+        this._begin((details) =>
+          helper.updateScaleRotateByGesture({ element, details, selectEdit, select: this._selectIfNeeded }),
+        );
+      },
+      onScaleUpdate: (d) => {
+        if (this._session === null) selectEdit.closeDialog();
+        else this._session.apply({ ...d, focalPoint: Offset.of(d.focalPoint.x, d.focalPoint.y) });
+      },
+      onScaleEnd: (cancelled) => {
+        element.tempScale = 1;
+        this._end(cancelled);
+      },
+    };
   }
 
   private _handleAt(at: RouterPoint): GestureTarget | null {
@@ -281,10 +371,7 @@ export class CanvasGestures {
   private _dragAcross(element: AnyElement, focal: Offset): void {
     const drag = ControllerRegistry.findIfRegistered(ElementDragController);
     if (drag === null) return;
-    const position = pageOfScenePoint(
-      this.editor.editorCaptureKey,
-      Offset.of(element.offsetX, element.offsetY),
-    );
+    const position = pageOfScenePoint(this.captureKey, Offset.of(element.offsetX, element.offsetY));
     if (drag.tempPreview === null) drag.setTempPreview(element, position, focal, true);
     else drag.onDragUpdate(element, position, focal, true);
   }
@@ -404,7 +491,7 @@ export class CanvasGestures {
 
   private _centreOnPage(element: AnyElement): Offset {
     return pageOfScenePoint(
-      this.editor.editorCaptureKey,
+      this.captureKey,
       Offset.of(element.offsetX + element.width / 2, element.offsetY + element.height / 2),
     );
   }
@@ -528,6 +615,8 @@ export class CanvasGestures {
     return () => {
       detach();
       el.removeEventListener('wheel', wheel);
+      // A canvas that goes away mid-gesture (a dialog closed by the gesture) leaves no gesture open.
+      this.router.reset();
       this._wheelEnd();
       for (const h of this._helpers.values()) h.dispose();
     };

@@ -20,6 +20,7 @@ import {
   RightSidebarType,
 } from '@/features/right_sidebar/controllers/right_sidebar_controller';
 import { DeleteIcon, FeedbackIcon, LayersIcon, RedoIcon, UndoIcon } from './editor_icons';
+import { RightWebMenu } from '@/features/editor/components/right_web_menu';
 import styles from './main_editor_screen_app_bar.module.css';
 import { handleSaveImage } from './save_image_action';
 
@@ -126,7 +127,8 @@ function LeaveButton({ wide }: { wide: boolean }): ReactNode {
 
 /**
  * The editor's top bar: the way out, undo and redo (the delete bin during drags) with "Feedback"
- * before them on phones and "Layers" after them on wide windows, and "Save".
+ * before them on phones and "Layers" after them on wide windows, "Save", and on wide windows the
+ * overflow menu.
  */
 export function MainEditorScreenAppBar({
   activeElementId,
@@ -196,6 +198,7 @@ export function MainEditorScreenAppBar({
           onTap={() => void handleSaveImage(controller, { isMounted: () => mounted.current })}
         />
       </div>
+      {wide ? <RightWebMenu /> : null}
     </div>
   );
 }

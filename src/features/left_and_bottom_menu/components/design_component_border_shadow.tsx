@@ -18,7 +18,7 @@ import {
   MenuChildItemType,
   SideNavigationController,
 } from '@/features/editor/controllers/side_navigation_controller';
-import { EditorBodyWidget } from '@/features/editor/components/editor_body_widget';
+import { CommonDialogWithBottomMenuWidget } from '@/features/editor/components/bottom_menu_dialog/common_dialog_with_bottom_menu_widget';
 import { ColorPickerWidgetSingleRow } from '@/features/text_editor/effects/color_rows';
 import {
   afterBorderShadowChange,
@@ -283,13 +283,13 @@ export function DesignComponentBorderShadow({ component }: { component: DesignCo
 
 /** The phone page: the design (a tap on it closes the page) above the editor. */
 export function DesignComponentBorderShadowPage({ component }: { component: DesignComponentModel }) {
-  useController(MainEditorController.to, RebuildIds.previewModeBuildOnly);
   return (
     <div className={styles.page} data-key="borderShadowPage">
-      <button type="button" className={styles.preview} aria-label="Close" onClick={() => AppNavigator.pop()}>
-        <EditorBodyWidget avoidDiagonalScrollView />
-      </button>
-      <DesignComponentBorderShadow component={component} />
+      <CommonDialogWithBottomMenuWidget
+        wrapPreviewPointer
+        ignorePreviewPointer
+        bottomMenu={<DesignComponentBorderShadow component={component} />}
+      />
     </div>
   );
 }

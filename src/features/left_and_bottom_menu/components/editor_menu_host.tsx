@@ -8,8 +8,12 @@ import {
   TextEditorVerticalMainSidebar,
 } from '@/features/text_editor/text_home/desktop_size_text_home_menu_widget';
 import { useState, type ReactNode } from 'react';
-import { showModalBottomSheet } from '@/core/components/bottom_sheets';
 import { DoneButtonWidget } from '@/core/components/shared_widgets';
+import { AppNavigator } from '@/core/navigation/app_navigator';
+import {
+  CommonDialogWithBottomMenuWidget,
+  useCloseBottomMenuDialog,
+} from '@/features/editor/components/bottom_menu_dialog/common_dialog_with_bottom_menu_widget';
 import { ControllerRegistry } from '@/core/state/controller_registry';
 import { useController } from '@/core/state/use_controller';
 import {
@@ -144,9 +148,25 @@ function PhoneAssetToolbar({ initial, close }: { initial: PhoneToolbarTab; close
   );
 }
 
-/** Opens the phone toolbar on a tab. */
+function PhoneAssetToolbarDialog({ initial }: { initial: PhoneToolbarTab }): ReactNode {
+  return (
+    <CommonDialogWithBottomMenuWidget
+      wrapPreviewPointer
+      ignorePreviewPointer
+      bottomMenu={<PhoneAssetToolbarInDialog initial={initial} />}
+    />
+  );
+}
+
+function PhoneAssetToolbarInDialog({ initial }: { initial: PhoneToolbarTab }): ReactNode {
+  const close = useCloseBottomMenuDialog();
+  return <PhoneAssetToolbar initial={initial} close={() => close?.()} />;
+}
+
+/** Opens the phone toolbar on a tab, in the dialog page with the design above it. */
 export function showPhoneAssetToolbar(tab: PhoneToolbarTab): Promise<unknown> {
-  return showModalBottomSheet((close) => <PhoneAssetToolbar initial={tab} close={() => close()} />, {
+  MainEditorController.to.selectNone();
+  return AppNavigator.push(<PhoneAssetToolbarDialog initial={tab} />, {
     name: 'BottomSizeLayoutBackgroundMenu',
   });
 }

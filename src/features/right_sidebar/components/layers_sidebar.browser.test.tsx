@@ -3,8 +3,9 @@
  * "Feedback", the layers panel (rows top first, selecting, reordering by drag and by keys, the
  * fixed layout row) and the question before a tab with unsaved work is closed.
  */
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
+import { DragManager } from '@/core/drag_and_drop/drag_manager';
 import { ControllerRegistry } from '@/core/state/controller_registry';
 import { act } from '@/core/testing/react_act';
 import { TextElementModel } from '@/document/elements/text/text_element_model';
@@ -26,6 +27,7 @@ beforeEach(async () => {
   ControllerRegistry.put(new LayersUpdateController(editor));
 });
 afterEach(async () => {
+  vi.restoreAllMocks();
   await unmountEditorApp();
 });
 
@@ -97,6 +99,81 @@ describe('editor periphery', () => {
     await act(async () => key('layersClose')!.click());
     expect(key('layersSidebar')).toBeNull();
     expect(RightSidebarController.to.sidebarType).toBe(RightSidebarType.none);
+  });
+
+  it("opens a row's menu on a right click, the context-menu key and a long press; rows register no drop zone", async () => {
+    await page.viewport(1280, 800);
+    const [one] = await editorWithTexts();
+    const fit = vi.spyOn(editor, 'adjustCanvasSizeToCurrentScreenSize');
+    const width = editor.getAvailableWidth();
+    const zones = vi.spyOn(DragManager.to, 'registerTarget');
+    await act(async () => key('editorLayersButton')!.click());
+    await expect.poll(() => key('layersSidebar')).not.toBeNull();
+    // The canvas is fitted again to the room the panel leaves, and again when it closes.
+    await expect.poll(() => fit.mock.calls.length).toBeGreaterThan(0);
+    expect(editor.getAvailableWidth()).toBe(width - 220);
+    await act(async () => wait(200));
+    expect(zones).not.toHaveBeenCalled();
+
+    const layers = LayersUpdateController.to;
+    const row = () => key(`layerRow${layers.getOrderableElements.indexOf(one)}`)!;
+    const menus = () => document.querySelectorAll('[role="menu"]').length;
+    const closeMenu = async () => {
+      await act(async () =>
+        document
+          .querySelector('[role="menu"]')!
+          .dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })),
+      );
+      await expect.poll(menus).toBe(0);
+    };
+    await act(async () => editor.selectNone());
+
+    const r = row().getBoundingClientRect();
+    await act(async () => {
+      row().dispatchEvent(
+        new MouseEvent('contextmenu', {
+          bubbles: true,
+          cancelable: true,
+          clientX: r.x + 10,
+          clientY: r.y + 10,
+        }),
+      );
+    });
+    expect(editor.stageModel.activeElement?.id).toBe(one.id);
+    await expect.poll(menus).toBe(1);
+    await closeMenu();
+
+    // The key and the right-click event the browser sends after it open one menu.
+    await act(async () => {
+      row().dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'ContextMenu', bubbles: true, cancelable: true }),
+      );
+      row().dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
+    });
+    await expect.poll(menus).toBe(1);
+    await closeMenu();
+
+    await act(async () => {
+      row().dispatchEvent(
+        new PointerEvent('pointerdown', {
+          bubbles: true,
+          pointerType: 'touch',
+          clientX: r.x + 10,
+          clientY: r.y + 10,
+        }),
+      );
+      await wait(600);
+      row().dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerType: 'touch' }));
+    });
+    await expect.poll(menus).toBe(1);
+    await closeMenu();
+    expect(zones).not.toHaveBeenCalled();
+
+    const calls = fit.mock.calls.length;
+    await act(async () => key('layersClose')!.click());
+    await act(async () => wait(200));
+    expect(fit.mock.calls.length).toBeGreaterThanOrEqual(calls + 2);
+    expect(editor.getAvailableWidth()).toBe(width);
   });
 
   it('on a phone: "Back" and "Feedback", no "Layers"; Back asks first when there is work to lose', async () => {

@@ -1,4 +1,13 @@
-import { useRef, useState, type DragEvent, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type DragEvent,
+  type KeyboardEvent,
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import { Group, Layer, Stage } from 'react-konva';
 import { IconButton } from '@/core/components/kit/icon_button';
 import { IconPaths, PathIcon } from '@/core/components/kit/path_icon';
@@ -12,6 +21,11 @@ import { RebuildOn, useOptionalController } from '@/features/editor/components/r
 import { LayersUpdateController } from '@/features/editor/controllers/layers_update_controller';
 import type { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
 import { RebuildIds } from '@/features/editor/controllers/rebuild_ids';
+import { showBackgroundContextMenu } from '@/features/editor/components/background/background_menu';
+import { ContextMenuHelper } from '@/features/editor/context_menu/context_menu_helper';
+import { showElementMenu } from '@/features/editor/context_menu/show_element_menu';
+import { asDesignComponent } from '@/features/editor/kinds/design_component_kind';
+import { asText } from '@/features/editor/kinds/text_kind';
 import { RightSidebarController, RightSidebarType } from '../controllers/right_sidebar_controller';
 import styles from './layers_sidebar.module.css';
 import { TemplateEditorSideView } from '@/features/admin/components/template_editor_side_view';
@@ -80,7 +94,78 @@ interface RowProps {
     onDragEnd?: () => void;
     over: boolean;
   };
-  onSecondaryTap?: () => void;
+  /** A right click, a long press or the context-menu key (Shift+F10) on the row, at a page point. */
+  onMenu?: (at: PagePoint) => void;
+}
+
+interface PagePoint {
+  x: number;
+  y: number;
+}
+
+/** How long a touch rests on a row before it opens the menu, and how far it may wander meanwhile. */
+const LONG_PRESS_MS = 500;
+const LONG_PRESS_SLOP = 8;
+
+/** Whether a key press asks for the focused control's menu. */
+function isMenuKey(e: KeyboardEvent): boolean {
+  return e.key === 'ContextMenu' || (e.key === 'F10' && e.shiftKey);
+}
+
+/**
+ * The row's menu gestures: a right click, a long press (which then takes no tap) and the
+ * context-menu key; the key's own right-click event that follows it opens nothing more.
+ */
+function useRowMenu(onMenu: ((at: PagePoint) => void) | undefined) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const start = useRef<PagePoint | null>(null);
+  const swallowClick = useRef(false);
+  const keyMenuAt = useRef(-Infinity);
+  const stop = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+    start.current = null;
+  };
+  useEffect(() => stop, []);
+  if (onMenu === undefined) return null;
+  return {
+    onContextMenu: (e: MouseEvent) => {
+      e.preventDefault();
+      if (performance.now() - keyMenuAt.current < 500) return;
+      onMenu({ x: e.clientX, y: e.clientY });
+    },
+    onKeyDown: (e: KeyboardEvent): boolean => {
+      if (!isMenuKey(e)) return false;
+      e.preventDefault();
+      e.stopPropagation();
+      keyMenuAt.current = performance.now();
+      const r = (e.currentTarget as HTMLElement).getBoundingClientRect();
+      onMenu({ x: r.right - 8, y: r.top + r.height / 2 });
+      return true;
+    },
+    onPointerDown: (e: PointerEvent) => {
+      stop();
+      if (e.pointerType === 'mouse') return;
+      const at = { x: e.clientX, y: e.clientY };
+      start.current = at;
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        swallowClick.current = true;
+        onMenu(at);
+      }, LONG_PRESS_MS);
+    },
+    onPointerMove: (e: PointerEvent) => {
+      const at = start.current;
+      if (at !== null && Math.hypot(e.clientX - at.x, e.clientY - at.y) > LONG_PRESS_SLOP) stop();
+    },
+    onPointerEnd: stop,
+    /** Whether the click that ends a long press is to be ignored. */
+    takeClick: (): boolean => {
+      const swallow = swallowClick.current;
+      swallowClick.current = false;
+      return swallow;
+    },
+  };
 }
 
 function LayerRow({
@@ -91,8 +176,9 @@ function LayerRow({
   selected,
   dataKey,
   drag,
-  onSecondaryTap,
+  onMenu,
 }: RowProps): ReactNode {
+  const menu = useRowMenu(onMenu);
   return (
     <li>
       <button
@@ -106,13 +192,18 @@ function LayerRow({
         draggable={drag !== undefined}
         title={drag !== undefined ? `${name} (Alt + Up or Down moves it)` : name}
         onClick={() => {
+          if (menu?.takeClick() === true) return;
           if (element !== null) editor.onSelect(element);
         }}
         onContextMenu={(e) => {
-          e.preventDefault();
-          if (element !== null) editor.onSelect(element);
-          onSecondaryTap?.();
+          if (menu !== null) menu.onContextMenu(e);
+          else e.preventDefault();
         }}
+        onPointerDown={menu?.onPointerDown}
+        onPointerMove={menu?.onPointerMove}
+        onPointerUp={menu?.onPointerEnd}
+        onPointerCancel={menu?.onPointerEnd}
+        onDragStartCapture={menu?.onPointerEnd}
         onDragStart={(e) => {
           e.dataTransfer.effectAllowed = 'move';
           e.dataTransfer.setData('text/plain', name);
@@ -123,7 +214,10 @@ function LayerRow({
           e.preventDefault();
           drag?.onDrop();
         }}
-        onKeyDown={drag?.onKeyDown}
+        onKeyDown={(e) => {
+          if (menu?.onKeyDown(e) === true) return;
+          drag?.onKeyDown(e);
+        }}
         onDragEnd={drag?.onDragEnd}
       >
         <span className={styles.preview}>
@@ -188,6 +282,19 @@ export function LayersSidebarWidget(): ReactNode {
     over: over === -1,
   };
   const background = editor.scene.backgroundForCollage;
+  const elementMenu = (element: AnyElement) => (at: PagePoint) => {
+    editor.onSelect(element);
+    // Frames and texts have a menu here; photos, doodles and cut-outs are only selected.
+    if (asDesignComponent(element) === null && asText(element) === null) return;
+    ContextMenuHelper.placeAt(editor, at);
+    showElementMenu(editor, element);
+  };
+  const backgroundMenu = (at: PagePoint) => {
+    const set = editor.scene.backgroundV2;
+    if (set === null) return;
+    ContextMenuHelper.placeAt(editor, at);
+    showBackgroundContextMenu(editor, set);
+  };
 
   return (
     <aside className={styles.sidebar} data-key="layersSidebar" aria-label="Layers">
@@ -210,6 +317,7 @@ export function LayersSidebarWidget(): ReactNode {
               previewOf={element}
               selected={selected.has(element.id)}
               dataKey={`layerRow${i}`}
+              onMenu={elementMenu(element)}
               drag={{
                 onDragStart: () => {
                   dragged.current = i;
@@ -256,6 +364,7 @@ export function LayersSidebarWidget(): ReactNode {
             selected={false}
             dataKey="layerRowBackground"
             drag={dragging ? fixedDrop : undefined}
+            onMenu={backgroundMenu}
           />
         ) : null}
       </ul>

@@ -129,9 +129,11 @@ describe('the phone text editor', () => {
   it('keeps a text with words, and closes on a tap on the preview', async () => {
     const element = addText('Hello');
     showMobileTextEditorBottomSheet(element);
-    await expect.poll(() => key('textEditorPreview'), slow).not.toBeNull();
+    await expect.poll(() => key('bottomMenuDialogPreview'), slow).not.toBeNull();
     await act(async () => {
-      key('textEditorPreview')!.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+      const area = key('bottomMenuDialogPreview')!;
+      area.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+      area.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
     });
     await expect.poll(() => key('textEditorScreenMobile'), slow).toBeNull();
     expect(app.editor.scene.children.includes(element)).toBe(true);

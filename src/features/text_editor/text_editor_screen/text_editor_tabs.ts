@@ -18,14 +18,3 @@ export const TEXT_EDITOR_PANEL_HEIGHT = 270;
 export function nextPanelHeight(current: number, keyboardVisible: boolean, keyboardInset: number): number {
   return keyboardVisible ? Math.max(keyboardInset, current) : TEXT_EDITOR_PANEL_HEIGHT;
 }
-
-/**
- * The preview's top in its area (3.139 step 4): centred when the page fits; when it is taller and
- * the edited text's bottom lies below the area, moved up until that bottom is 40 above the panel.
- */
-export function previewTop(areaHeight: number, sceneHeight: number, focusBottom: number | null): number {
-  if (focusBottom !== null && sceneHeight > areaHeight) {
-    return focusBottom > areaHeight ? areaHeight - focusBottom - 40 : 0;
-  }
-  return (areaHeight - sceneHeight) / 2;
-}
