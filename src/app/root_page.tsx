@@ -13,6 +13,7 @@ import { LayoutType } from '@/services/layout_service/layout_catalogue';
 import { LayoutsController } from '@/services/layout_service/layouts_controller';
 import { StorageService } from '@/services/storage_service/storage_service';
 import { initServices } from './init_services';
+import styles from './root_page.module.css';
 
 export const APP_LOGO_ASSET = 'assets/images/app-logo.png';
 
@@ -158,16 +159,7 @@ export function RootPage({ runServices = initServices, delayMs = 1000 }: RootPag
   }, [runServices, delayMs]);
 
   return (
-    <div
-      data-key="rootPage"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div data-key="rootPage" className={styles.root}>
       <img src={`/${APP_LOGO_ASSET}`} alt="Quiltwork" width={80} height={80} />
     </div>
   );

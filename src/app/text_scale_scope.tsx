@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { currentWindowSize } from '@/core/utils/app_responsive';
 import { textScaleFactorFor } from './text_scale';
+import styles from './text_scale_scope.module.css';
 
 const TextScaleContext = createContext(1);
 
@@ -21,12 +22,8 @@ export function TextScaleScope({ children }: { children: ReactNode }) {
     <TextScaleContext.Provider value={scale}>
       <div
         data-text-scale={scale}
-        style={{
-          ['--qw-text-scale' as string]: String(scale),
-          fontSize: `${14 * scale}px`,
-          position: 'fixed',
-          inset: 0,
-        }}
+        className={styles.scope}
+        style={{ ['--qw-text-scale' as string]: String(scale), fontSize: `${14 * scale}px` }}
       >
         {children}
       </div>

@@ -1,5 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { CrashReports } from '@/platform/crash_reports/crash_reports';
+import styles from './app_error_boundary.module.css';
 
 interface State {
   readonly failed: boolean;
@@ -27,20 +28,7 @@ export class AppErrorBoundary extends Component<{ children: ReactNode }, State> 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <div
-        role="alert"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          padding: 24,
-          textAlign: 'center',
-          background: 'var(--qw-page-background, #fff)',
-          color: 'var(--qw-title-text, #2c2c2d)',
-        }}
-      >
+      <div role="alert" className={styles.panel}>
         Something went wrong on this page.
       </div>
     );

@@ -8,6 +8,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import styles from './deferred_pointer.module.css';
 
 /**
  * Handles that stick out of their element (resize and rotate balls, edit buttons) must still get
@@ -148,7 +149,7 @@ export function DeferredPointerHandler({ children, link, style }: DeferredPointe
 
   return (
     <DeferredPaintSurface.Provider value={state}>
-      <div ref={host} data-key="deferredPointerHandler" style={{ position: 'relative', ...style }}>
+      <div ref={host} data-key="deferredPointerHandler" className={styles.handler} style={style}>
         {children}
       </div>
     </DeferredPaintSurface.Provider>
@@ -177,7 +178,7 @@ function DeferPointerWithLink({
   }, [link]);
   // `display: contents` leaves the layout of the content untouched.
   return (
-    <div ref={ref} data-defer-pointer="" style={{ display: 'contents' }}>
+    <div ref={ref} data-defer-pointer="" className={styles.defer}>
       {children}
     </div>
   );

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import styles from './measured_size_widget.module.css';
 
 export interface MeasuredSize {
   readonly width: number;
@@ -34,11 +35,7 @@ export function MeasuredSizeWidget({ children, onChange, style }: MeasuredSizeWi
     return () => observer.disconnect();
   }, []);
   return (
-    <div
-      ref={ref}
-      data-key="measuredSize"
-      style={{ display: 'inline-block', width: 'max-content', ...style }}
-    >
+    <div ref={ref} data-key="measuredSize" className={styles.box} style={style}>
       {children}
     </div>
   );

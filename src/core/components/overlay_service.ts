@@ -1,4 +1,5 @@
 import { createElement, useSyncExternalStore, type ReactNode } from 'react';
+import styles from './overlay_service.module.css';
 
 /**
  * One place that shows, stacks and removes every toast and loading overlay.
@@ -153,21 +154,8 @@ export function closeAllOverlays(): void {
   for (const e of closed) if (e.kind === 'anchored') e.onClose?.();
 }
 
-const spinnerKeyframes =
-  '@keyframes appLoaderSpin { from { transform: rotate(0deg); } to { transform: rotate(360deg); } }';
-
 function Spinner(): ReactNode {
-  return createElement('div', {
-    'aria-hidden': true,
-    style: {
-      width: 36,
-      height: 36,
-      borderRadius: '50%',
-      border: '4px solid rgba(255,255,255,0.3)',
-      borderTopColor: '#ffffff',
-      animation: 'appLoaderSpin 0.9s linear infinite',
-    },
-  });
+  return createElement('div', { 'aria-hidden': true, className: styles.spinner });
 }
 
 function renderLoader(entry: LoaderEntry): ReactNode {
@@ -179,22 +167,11 @@ function renderLoader(entry: LoaderEntry): ReactNode {
       role: 'progressbar',
       'aria-busy': true,
       onClick: entry.dismissOnTap ? () => remove(entry.id) : undefined,
-      style: {
-        position: 'fixed',
-        inset: 0,
-        zIndex: 10000,
-        background: 'rgba(0,0,0,0.35)',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 12,
-        pointerEvents: 'auto',
-      },
+      className: styles.loader,
     },
     createElement(Spinner),
     entry.text
-      ? createElement('div', { 'data-key': 'appLoaderText', style: { color: '#ffffff' } }, entry.text)
+      ? createElement('div', { 'data-key': 'appLoaderText', className: styles.loaderText }, entry.text)
       : null,
   );
 }
@@ -205,15 +182,7 @@ function renderCustom(entry: CustomLoaderEntry): ReactNode {
     {
       key: `custom-${entry.id}`,
       'data-key': 'appCustomLoader',
-      style: {
-        position: 'fixed',
-        inset: 0,
-        zIndex: 10000,
-        background: 'rgba(0,0,0,0.35)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      },
+      className: styles.custom,
     },
     entry.build(() => remove(entry.id)),
   );
@@ -225,13 +194,8 @@ function renderAnchored(entry: AnchoredEntry): ReactNode {
     {
       key: `anchored-${entry.id}`,
       'data-key': 'anchoredOverlay',
-      style: {
-        position: 'fixed',
-        left: entry.x,
-        top: entry.y,
-        transform: 'translate(-50%, -50%)',
-        zIndex: 10000,
-      },
+      className: styles.anchored,
+      style: { left: entry.x, top: entry.y },
     },
     entry.build(() => remove(entry.id)),
   );
@@ -245,7 +209,6 @@ export function OverlayHost(): ReactNode {
   return createElement(
     'div',
     { 'data-key': 'overlayHost' },
-    createElement('style', null, spinnerKeyframes),
     layers.map((e) =>
       e.kind === 'loader'
         ? renderLoader(e)
@@ -258,18 +221,7 @@ export function OverlayHost(): ReactNode {
           'div',
           {
             'data-key': 'appToastStack',
-            style: {
-              position: 'fixed',
-              left: 0,
-              right: 0,
-              bottom: 48,
-              zIndex: 10001,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: 8,
-              pointerEvents: 'none',
-            },
+            className: styles.toastStack,
           },
           toasts.map((t) =>
             createElement(
@@ -278,15 +230,7 @@ export function OverlayHost(): ReactNode {
                 key: `toast-${t.id}`,
                 'data-key': 'appToast',
                 role: 'status',
-                style: {
-                  maxWidth: '80vw',
-                  padding: '8px 16px',
-                  borderRadius: 8,
-                  background: 'rgba(33,33,33,0.9)',
-                  color: '#ffffff',
-                  whiteSpace: 'pre-line',
-                  fontSize: 14,
-                },
+                className: styles.toast,
               },
               t.text,
             ),

@@ -3,6 +3,7 @@ import { svgBlob } from '@/core/svg/svg_sanitizer';
 import { logger } from '@/core/utils/logger';
 import { assetUrl } from './media_viewer/media_resource_viewer';
 import { useIconTheme } from './icon_theme';
+import styles from './svg_icon.module.css';
 
 export interface SvgIconProps {
   /** An asset path ("assets/icons/…") or SVG text. */
@@ -71,7 +72,8 @@ export function SvgIcon({ src, color, size }: SvgIconProps): ReactNode {
       src={url}
       alt=""
       draggable={false}
-      style={{ ...box, objectFit: 'contain' }}
+      className={styles.picture}
+      style={box}
     />
   );
 }

@@ -1,4 +1,5 @@
 import type { DragPoint, DragPreviewSpec } from './drag_manager';
+import styles from './tile_preview.module.css';
 
 /**
  * A drag preview made of a DOM tile: a copy of its markup in a `size` × `size` box, held at the
@@ -24,7 +25,8 @@ export function tilePreview(element: HTMLElement, grab: DragPoint, size: number)
     grab: { x: grab.x * sx, y: grab.y * sy },
     render: () => (
       <div
-        style={{ width: size, height: size, overflow: 'hidden' }}
+        className={styles.preview}
+        style={{ width: size, height: size }}
         ref={(host) => {
           if (host !== null && host.firstChild !== copy) host.replaceChildren(copy);
         }}

@@ -12,6 +12,7 @@ import { AppErrorBoundary } from '@/core/components/app_error_boundary';
 import { BrowserHistoryBinding } from './browser_history_binding';
 import type { NavigatorKey } from './navigator_key';
 import { NavigatorStack, type AppRoute, type RouteObserver } from './navigator_stack';
+import styles from './navigator_host.module.css';
 
 interface RouteScope {
   readonly route: AppRoute<ReactNode>;
@@ -135,14 +136,9 @@ export function NavigatorHost({
               <div
                 data-route-name={route.name}
                 aria-hidden={isTop ? undefined : true}
-                style={{
-                  position: 'fixed',
-                  inset: 0,
-                  zIndex: index,
-                  display: visible ? 'block' : 'none',
-                  background: 'var(--qw-scaffold-background, transparent)',
-                  overflow: 'hidden',
-                }}
+                className={styles.page}
+                data-hidden={!visible}
+                style={{ zIndex: index }}
               >
                 <AppErrorBoundary>{route.content}</AppErrorBoundary>
               </div>
@@ -150,15 +146,9 @@ export function NavigatorHost({
               <div
                 data-route-name={route.name}
                 role="presentation"
-                style={{
-                  position: 'fixed',
-                  inset: 0,
-                  zIndex: index,
-                  display: visible ? 'flex' : 'none',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  background: 'rgba(0, 0, 0, 0.54)',
-                }}
+                className={styles.modal}
+                data-hidden={!visible}
+                style={{ zIndex: index }}
                 onClick={(event) => {
                   if (event.target === event.currentTarget && route.barrierDismissible)
                     stack.removeRoute(route);

@@ -3,6 +3,7 @@ import { Color } from '@/values/color';
 import type { SvgPath } from '@/core/svg/svg_path';
 import type { SvgShapeData } from '@/core/svg/svg_shape_data';
 import { layoutSvgShape } from '@/core/svg/svg_shape_layout';
+import styles from './svg_shape_clipped_widget.module.css';
 
 export interface SvgShapeClipperStateBuilderProps {
   shape: SvgShapeData;
@@ -56,8 +57,6 @@ export interface SvgShapeClippedWidgetProps {
   height?: number;
 }
 
-const layer = { position: 'absolute', inset: 0 } as const;
-
 /** The outlines of the paths, drawn over the clipped child without taking its pointer events. */
 function PathOutlines({
   dataKey,
@@ -73,12 +72,7 @@ function PathOutlines({
   stroke: Pick<SVGProps<SVGPathElement>, 'stroke' | 'strokeWidth' | 'strokeDasharray' | 'strokeLinecap'>;
 }): ReactNode {
   return (
-    <svg
-      data-key={dataKey}
-      width={width}
-      height={height}
-      style={{ ...layer, pointerEvents: 'none', overflow: 'visible' }}
-    >
+    <svg data-key={dataKey} width={width} height={height} className={styles.outlines}>
       {paths.map((d, i) => (
         <path key={i} d={d} fill="none" {...stroke} />
       ))}
@@ -108,9 +102,14 @@ export function SvgShapeClippedWidget(props: SvgShapeClippedWidgetProps): ReactN
       builder={(paths) => {
         const data = paths.map((p) => p.toPathData());
         return (
-          <div data-key="svgShapeClipped" style={{ position: 'relative', width, height }}>
+          <div data-key="svgShapeClipped" className={styles.frame} style={{ width, height }}>
             {data.map((d, i) => (
-              <div key={`clip-${i}`} data-key="svgShapeClip" style={{ ...layer, clipPath: `path("${d}")` }}>
+              <div
+                key={`clip-${i}`}
+                data-key="svgShapeClip"
+                className={styles.layer}
+                style={{ clipPath: `path("${d}")` }}
+              >
                 {children}
               </div>
             ))}

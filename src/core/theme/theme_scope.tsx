@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { adaptiveColorVariables } from './app_colors';
 import { AppTheme, themeVariables, type AppThemeData } from './app_theme';
+import styles from './theme_scope.module.css';
 
 const ThemeContext = createContext<AppThemeData>(AppTheme.getTheme(false));
 
@@ -21,16 +22,12 @@ export function ThemeScope({ theme, children }: { theme: AppThemeData; children:
     <ThemeContext.Provider value={theme}>
       <div
         data-theme={theme.brightness}
+        className={styles.scope}
         style={{
           ...themeVariables(theme),
           ...adaptiveColorVariables(isDark),
           colorScheme: theme.brightness,
           fontFamily: theme.fontFamily,
-          color: 'var(--qw-title-text)',
-          background: 'var(--qw-page-background)',
-          transition: 'background-color 200ms, color 200ms',
-          position: 'fixed',
-          inset: 0,
         }}
       >
         {children}

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import styles from './path_icon.module.css';
 
 export interface PathIconProps {
   /** The path data, drawn in a 24 × 24 box. */
@@ -24,7 +25,8 @@ export function PathIcon({ d, size = 24, transform, color, dataKey }: PathIconPr
       aria-hidden
       focusable={false}
       data-key={dataKey}
-      style={color ? { color, flex: 'none' } : { flex: 'none' }}
+      className={styles.icon}
+      style={color ? { color } : undefined}
     >
       <path d={d} transform={transform} />
     </svg>

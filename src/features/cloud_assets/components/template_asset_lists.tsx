@@ -21,6 +21,7 @@ import {
 } from './asset_pack_widgets';
 import { TemplateAssetPackPreviewTile, TemplateAssetPreviewTile } from './asset_preview_tiles';
 import cards from './asset_pack_widgets.module.css';
+import styles from './template_asset_lists.module.css';
 
 /** A template pack in the side panel: two rows of previews until "View All". */
 export function DesktopSizeTemplatePackWidget({
@@ -115,7 +116,7 @@ export function MobileSizeTemplatePackBodyWidget({
       dataKey={`mobileTemplatePackBody_${pack.id}`}
     >
       {(onTap) => (
-        <div className={cards.mobileGrid} style={{ display: 'block', padding: '0 8px' }}>
+        <div className={styles.packGrid}>
           <StaggeredResourceListWidget
             pack={pack}
             showAll
@@ -127,7 +128,7 @@ export function MobileSizeTemplatePackBodyWidget({
   );
 }
 
-const placeholder = <div style={{ background: '#9a9a9a', aspectRatio: '1.3', width: '100%' }} />;
+const placeholder = <div className={styles.placeholder} />;
 
 /**
  * The phone sheet of templates. A chosen template is applied with `context` (the editor page),

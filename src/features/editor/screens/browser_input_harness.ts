@@ -6,6 +6,9 @@ import type Konva from 'konva';
 import { cdp } from 'vitest/browser';
 import type { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
 
+/** Waits `ms` milliseconds of real time (for the screen to settle between gestures). */
+export const wait = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
+
 export interface PagePoint {
   x: number;
   y: number;

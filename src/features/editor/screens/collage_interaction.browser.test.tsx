@@ -6,7 +6,6 @@
 import type Konva from 'konva';
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { liveReactUpdates } from '@/core/testing/react_act';
 import type { CollageCellModel } from '@/document/elements/collage/collage_cell_model';
 import type { CollageLayoutElementModel } from '@/document/elements/collage/collage_layout_element_model';
 import { coversCell } from '@/features/editor/collage/cell_photo_cover';
@@ -15,7 +14,7 @@ import { sceneCollageLayout } from '@/features/editor/controllers/collage_layout
 import type { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
 import type { RedoUndoController } from '@/features/editor/controllers/redo_undo_controller';
 import { CellHandleNames } from '@/features/editor/gestures/collage_gestures';
-import { dragAlong, mouse, pageOfScene, wheel } from './browser_input_harness';
+import { dragAlong, mouse, pageOfScene, wheel, wait } from './browser_input_harness';
 import {
   key,
   openEditor,
@@ -25,8 +24,6 @@ import {
   WIDE_SIZE,
 } from './editor_screen_test_harness';
 
-liveReactUpdates();
-
 const phone = PHONE_SIZE;
 const wide = WIDE_SIZE;
 
@@ -35,7 +32,6 @@ let history: RedoUndoController;
 
 mountEditorAppForEachTest((app) => ({ editor, history } = app), { touch: true });
 
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const pageOf = (x: number, y: number) => pageOfScene(editor, x, y);
 const stageOf = () => (editor.editorCaptureKey.current as Konva.Group).getStage()!;
 

@@ -7,7 +7,6 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { DragManager, type DragPayload } from '@/core/drag_and_drop/drag_manager';
 import { appFilePayload, mediaResourcePayload } from '@/core/drag_and_drop/drag_payloads';
-import { liveReactUpdates } from '@/core/testing/react_act';
 import { sceneCollageLayout } from '@/features/editor/controllers/collage_layout_application';
 import { MediaResourceModel } from '@/document/media/media_resource_model';
 import { AssetMimeType, AssetSourceType, AssetType } from '@/document/media/media_resource_types';
@@ -22,8 +21,6 @@ import {
   PHONE_SIZE,
   WIDE_SIZE,
 } from './editor_screen_test_harness';
-
-liveReactUpdates();
 
 const phone = PHONE_SIZE;
 const wide = WIDE_SIZE;

@@ -6,7 +6,6 @@ import type Konva from 'konva';
 import { describe, expect, it } from 'vitest';
 import { cdp, page } from 'vitest/browser';
 import { currentOverlays } from '@/core/components/overlay_service';
-import { liveReactUpdates } from '@/core/testing/react_act';
 import { DesignComponentModel } from '@/document/elements/design_component/design_component_model';
 import { DesignComponentChildRendererType } from '@/document/elements/design_component_child_renderer_type';
 import { ImageElementModel } from '@/document/elements/image_element_model';
@@ -22,9 +21,7 @@ import {
   PHONE_SIZE,
   WIDE_SIZE,
 } from './editor_screen_test_harness';
-import { mouse, pageOfScene, touch } from './browser_input_harness';
-
-liveReactUpdates();
+import { mouse, pageOfScene, touch, wait } from './browser_input_harness';
 
 const phone = PHONE_SIZE;
 const wide = WIDE_SIZE;
@@ -33,8 +30,6 @@ let editor: MainEditorController;
 let history: RedoUndoController;
 
 mountEditorAppForEachTest((app) => ({ editor, history } = app), { touch: true });
-
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 const pageOf = (x: number, y: number) => pageOfScene(editor, x, y);
 

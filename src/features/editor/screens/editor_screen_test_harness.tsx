@@ -32,7 +32,7 @@ import { MediaByteSources, MemoryAppAssetBundle } from '@/document/media/media_b
 import { SettingsLogic } from '@/settings/settings_logic';
 import { SettingsState } from '@/settings/settings_state';
 import { MAIN_EDITOR_SCREEN_ROUTE, MainEditorScreen } from './main_editor_screen';
-import { act } from '@/core/testing/react_act';
+import { act, liveReactUpdates } from '@/core/testing/react_act';
 
 export async function png(colour: string, width: number, height: number): Promise<Uint8Array> {
   const canvas = new OffscreenCanvas(width, height);
@@ -128,13 +128,15 @@ export const WIDE_SIZE = { width: 1280, height: 800 } as const;
 
 /**
  * Mounts the editor app before each test of the file, handing it to `onMount`, and takes it down
- * after. The page is shared with the test files that run later, so the phone viewport comes back
- * and, for files that emulate touch, touch emulation goes off.
+ * after; React updates run live in the file, as on a real screen. The page is shared with the test
+ * files that run later, so the phone viewport comes back and, for files that emulate touch, touch
+ * emulation goes off.
  */
 export function mountEditorAppForEachTest(
   onMount: (app: EditorApp) => void,
   options: { touch?: boolean } = {},
 ): void {
+  liveReactUpdates();
   beforeEach(async () => onMount(await mountEditorApp()));
   afterEach(async () => {
     if (options.touch) await cdp().send('Emulation.setTouchEmulationEnabled', { enabled: false });

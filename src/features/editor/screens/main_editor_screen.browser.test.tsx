@@ -25,10 +25,7 @@ import {
   WIDE_SIZE,
 } from './editor_screen_test_harness';
 import { MAIN_EDITOR_SCREEN_ROUTE } from './main_editor_screen';
-import { liveReactUpdates } from '@/core/testing/react_act';
 import { captureLogs } from '@/core/testing/captured_logs';
-
-liveReactUpdates();
 
 const phone = PHONE_SIZE;
 const wide = WIDE_SIZE;

@@ -22,6 +22,7 @@ import { RightSidebarController } from '@/features/right_sidebar/controllers/rig
 import { Analytics } from '@/platform/analytics/analytics';
 import { MainEditorLayout } from './main_editor_layout';
 import { MainEditorWrapper } from './main_editor_wrapper';
+import styles from './main_editor_screen.module.css';
 
 export const MAIN_EDITOR_SCREEN_ROUTE = 'MainEditorScreen';
 
@@ -147,7 +148,7 @@ export function MainEditorScreen(props: MainEditorScreenArgs): ReactNode {
   useController(editor, RebuildIds.fullScreenRebuildId);
   const isWide = AppResponsive.isTabletSize(windowSize);
   return (
-    <div data-key="mainEditorScreen" style={{ width: '100%', height: '100%' }}>
+    <div data-key="mainEditorScreen" className={styles.screen}>
       <MainEditorWrapper fromLayout={props.fromLayout}>
         <MainEditorLayout
           controller={editor}

@@ -31,6 +31,7 @@ import { AdjustModeOverlayHost } from '@/features/editor/components/design_compo
 import { AddPhotoIcon } from './editor_icons';
 import { DragPreviewLayer } from '@/core/drag_and_drop/drag_preview_layer';
 import { DragPreviewFeedbackLayerWidget } from '@/features/editor/components/drag_preview_feedback_layer';
+import styles from './main_editor_wrapper.module.css';
 
 /** "Discard Changes?": true only when answered "Discard". */
 export function confirmDiscardChanges(): Promise<boolean> {
@@ -115,26 +116,11 @@ async function dropFiles(
 /** The hint shown while files from the system are dragged over the editor. */
 function DesktopDragDropOverlay(): ReactNode {
   return (
-    <div
-      data-key="editorDropHint"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        zIndex: 20,
-        background: 'rgba(40, 103, 225, 0.557)',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
-    >
-      <div
-        style={{ background: '#ffffff', borderRadius: 20, padding: 14, color: '#f2994a', display: 'flex' }}
-      >
+    <div data-key="editorDropHint" className={styles.dropHint}>
+      <div className={styles.dropIcon}>
         <AddPhotoIcon size={40} />
       </div>
-      <div style={{ marginTop: 8, color: '#ffffff', fontSize: 24 }}>Drop image files here!</div>
+      <div className={styles.dropText}>Drop image files here!</div>
     </div>
   );
 }
@@ -216,11 +202,7 @@ export function MainEditorWrapper({ fromLayout, children }: MainEditorWrapperPro
       <ContextMenuOverlay>
         <ContextMenuKeyHolder overlayKey={editor.contextMenuOverlayKey} />
         <FlavorBanner>
-          <div
-            data-key="mainEditorWrapper"
-            style={{ position: 'relative', width: '100%', height: '100%' }}
-            {...dragHandlers}
-          >
+          <div data-key="mainEditorWrapper" className={styles.wrapper} {...dragHandlers}>
             {children}
             <DragPreviewFeedbackLayerWidget editor={editor} />
             <DragPreviewLayer />

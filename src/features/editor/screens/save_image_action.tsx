@@ -5,36 +5,13 @@ import { RouteNames } from '@/core/navigation/app_routes';
 import { logger } from '@/core/utils/logger';
 import type { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
 import { Analytics } from '@/platform/analytics/analytics';
+import styles from './save_image_action.module.css';
 
 /** The modal "Saving..." panel shown while the picture is made. */
 export function SavingIndicator(): ReactNode {
   return (
-    <div
-      data-key="savingIndicator"
-      role="progressbar"
-      aria-busy
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        padding: '14px 20px',
-        borderRadius: 12,
-        background: 'rgba(30, 30, 32, 0.92)',
-        color: '#ffffff',
-        fontSize: 14,
-      }}
-    >
-      <div
-        aria-hidden
-        style={{
-          width: 18,
-          height: 18,
-          borderRadius: '50%',
-          border: '2px solid rgba(255,255,255,0.3)',
-          borderTopColor: '#ffffff',
-          animation: 'appLoaderSpin 0.9s linear infinite',
-        }}
-      />
+    <div data-key="savingIndicator" role="progressbar" aria-busy className={styles.panel}>
+      <div aria-hidden className={styles.spinner} />
       <span>Saving...</span>
     </div>
   );

@@ -55,7 +55,7 @@ export function ImageSelectionWidgetForSelectLayout({ onChange }: { onChange: ()
           onClick={() => setFolderListOpen((open) => !open)}
         >
           <span>{folder?.name ?? ''}</span>
-          <span style={{ display: 'inline-flex', transform: folderListOpen ? 'rotate(180deg)' : undefined }}>
+          <span className={`${styles.chevron} ${folderListOpen ? styles.chevronOpen : ''}`}>
             <DropDownIcon />
           </span>
         </button>

@@ -9,8 +9,6 @@ import { AppResponsive } from '@/core/utils/app_responsive';
 import { logger } from '@/core/utils/logger';
 import type { AppFile } from '@/document/files/app_file';
 import { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
-import { MenuItemType } from '@/features/editor/controllers/side_navigation_controller';
-import { NavigationBarLeftBottom } from '@/features/left_and_bottom_menu/components/navigation_bar_left_bottom';
 import { ImageEditRoundedButton } from '@/features/photo_editor/components/photo_editor_option_button';
 import { AutoCutoutService } from '@/services/photo_cutout/auto_cutout_service';
 import { PhotoCutoutMainController } from '../controllers/photo_cutout_main_controller';
@@ -22,6 +20,7 @@ import {
   MobileSizePhotoCutoutBottomMenuBar,
 } from '../components/photo_cutout_menus';
 import styles from '../components/photo_cutout.module.css';
+import { PhotoPageRail } from '@/features/photo_editor/components/photo_page_rail';
 
 export interface PhotoCutoutHomeScreenProps {
   imageFile?: AppFile;
@@ -98,14 +97,7 @@ export function PhotoCutoutHomeScreen({
       <div className={styles.body}>
         {tablet && (
           <>
-            <div className={styles.rail}>
-              <NavigationBarLeftBottom
-                vertical
-                subPage
-                selected={MenuItemType.none}
-                onSelect={(item) => void controller.handlePageClose(item)}
-              />
-            </div>
+            <PhotoPageRail onSelect={(item) => void controller.handlePageClose(item)} />
             <DesktopSizePhotoCutoutSidebarMenu controller={controller} />
           </>
         )}

@@ -20,8 +20,7 @@ export function PhotoEditorOptionButton({
   return (
     <button
       type="button"
-      className={styles.option}
-      style={transparent ? { background: 'transparent' } : undefined}
+      className={`${styles.option} ${transparent ? styles.optionTransparent : ''}`}
       onClick={onTap}
       disabled={disabled}
       data-key={`photoEditorOption-${label}`}

@@ -10,7 +10,6 @@ import type { EditActionDetails } from '@/document/photo_filters/edit_action_det
 import type { ImageColorFilterAdjustmentData } from '@/document/photo_filters/image_color_filter_adjustment_data';
 import { EdgeInsets } from '@/values/geometry';
 import { MenuItemType } from '@/features/editor/controllers/side_navigation_controller';
-import { NavigationBarLeftBottom } from '@/features/left_and_bottom_menu/components/navigation_bar_left_bottom';
 import { cropFailedText } from '@/features/editor/context_menu/college_cell_image_context_menu_helper';
 import {
   EditorConfig,
@@ -22,6 +21,7 @@ import { ImageEditRoundedButton } from '../components/photo_editor_option_button
 import { usePhotoPicture } from '../components/photo_picture';
 import { openRailEntry } from '../components/sub_page_close';
 import { ImageEditorHelper } from '../cropper_helper/image_crop_helper';
+import { PhotoPageRail } from '../components/photo_page_rail';
 import { PhotoPanelHeader } from '../components/photo_panel_header';
 import styles from '../components/photo_editor.module.css';
 
@@ -215,14 +215,7 @@ export function ImageCropperPage({
       <div className={styles.body}>
         {tablet && (
           <>
-            <div className={styles.rail}>
-              <NavigationBarLeftBottom
-                vertical
-                subPage
-                selected={MenuItemType.none}
-                onSelect={handlePageClose}
-              />
-            </div>
+            <PhotoPageRail onSelect={handlePageClose} />
             <aside className={styles.sidePanel} data-key="cropSidePanel">
               <section className={styles.section}>{cropOptions(true)}</section>
               <section className={styles.section}>

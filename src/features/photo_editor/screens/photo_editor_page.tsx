@@ -15,7 +15,6 @@ import { AppPhotoFilter } from '@/document/photo_filters/app_photo_filter';
 import type { EditActionDetails } from '@/document/photo_filters/edit_action_details';
 import type { ImageColorFilterAdjustmentData } from '@/document/photo_filters/image_color_filter_adjustment_data';
 import { MenuItemType } from '@/features/editor/controllers/side_navigation_controller';
-import { NavigationBarLeftBottom } from '@/features/left_and_bottom_menu/components/navigation_bar_left_bottom';
 import { BottomMenuContentArea } from '@/features/left_and_bottom_menu/components/bottom_menu_content_area';
 import { AdjustImageBottomSheetWidget } from '../components/adjust_image_bottom_sheet_widget';
 import { FilteredPhotoCanvas } from '../components/filtered_photo_canvas';
@@ -26,6 +25,7 @@ import { PhotoFilterThumTile, useThumbnailProxy } from '../components/photo_filt
 import { screenSide, usePhotoPicture } from '../components/photo_picture';
 import { openRailEntry } from '../components/sub_page_close';
 import { PhotoEditorLogic } from '../controllers/photo_editor_logic';
+import { PhotoPageRail } from '../components/photo_page_rail';
 import { PhotoPanelHeader } from '../components/photo_panel_header';
 import styles from '../components/photo_editor.module.css';
 
@@ -133,14 +133,7 @@ export function PhotoEditorPage({
       <div className={styles.body}>
         {tablet && (
           <>
-            <div className={styles.rail}>
-              <NavigationBarLeftBottom
-                vertical
-                subPage
-                selected={MenuItemType.none}
-                onSelect={(item) => void handlePageClose(item)}
-              />
-            </div>
+            <PhotoPageRail onSelect={(item) => void handlePageClose(item)} />
             <DesktopSizeSidebarPhotoEditor logic={logic} />
           </>
         )}

@@ -5,6 +5,7 @@ import { useBlobUrl } from '@/core/components/media_viewer/byte_picture';
 import { useWindowSize } from '@/core/components/use_window_size';
 import { AppNavigator } from '@/core/navigation/app_navigator';
 import { AppResponsive } from '@/core/utils/app_responsive';
+import styles from './full_screen_image_preview_page.module.css';
 
 const MAX_ZOOM = 3;
 
@@ -30,13 +31,7 @@ export function FullScreenImagePreviewPage({ imageBytes }: { imageBytes: Uint8Ar
   return (
     <div
       data-key="fullScreenImagePreview"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: '#000000',
-        overflow: 'hidden',
-        touchAction: 'none',
-      }}
+      className={styles.page}
       onWheel={onWheel}
       onPointerDown={onDown}
       onPointerMove={onMove}
@@ -48,17 +43,11 @@ export function FullScreenImagePreviewPage({ imageBytes }: { imageBytes: Uint8Ar
           src={url}
           alt="Preview"
           draggable={false}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'contain',
-            transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})`,
-          }}
+          className={styles.picture}
+          style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}
         />
       ) : null}
-      <div style={{ position: 'absolute', top: 16 + (tablet ? 16 : 0), left: 16 }}>
+      <div className={`${styles.close} ${tablet ? styles.closeTablet : ''}`}>
         <IconButton
           label="Close"
           dataKey="fullScreenPreviewClose"

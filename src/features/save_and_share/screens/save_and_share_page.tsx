@@ -251,9 +251,7 @@ export function SaveAndSharePage({
             }
           />
         </div>
-        <div
-          style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
+        <div className={styles.adArea}>
           <BigBannerAdsWidget />
         </div>
       </div>

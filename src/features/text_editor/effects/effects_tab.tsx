@@ -92,7 +92,7 @@ export function EffectsMobileSubTabContent({ element }: { element: TextElementMo
             <TabButton key={t} tab={t} selected={tab} onTap={setTab} />
           ))}
         </div>
-        <div style={{ height: 10, flex: 'none' }} />
+        <div className={styles.gapBelowTabs} />
       </div>
     </BottomMenuContentArea>
   );
@@ -148,7 +148,7 @@ export function EffectsVerticalDesktopMenu({ element }: { element: TextElementMo
           layout={TargetUISizeType.desktop}
         />
       ))}
-      <div style={{ height: 32 }} />
+      <div className={styles.gapBetweenSections} />
       <PanelHeader title="Shapes" />
       <TextShapeOptionSection types={allTextShapeTypes} element={element} layout={TargetUISizeType.desktop} />
     </div>

@@ -4,6 +4,7 @@ import { TextMeasurers } from '@/document/elements/text/text_measurers';
 import { canvasFont } from '@/document/elements/text/text_style';
 import { paintTextElement } from '@/features/editor/components/text/text_element_painter';
 import { loadFontOf } from '@/features/text_editor/text_paint/font_loading';
+import styles from './text_preview_canvas.module.css';
 
 /** The preview is drawn at this many pixels a side and scaled by the page. */
 const RESOLUTION = 224;
@@ -52,7 +53,7 @@ export function TextPreviewCanvas({ model, label }: { model: TextElementModel; l
       role="img"
       aria-label={label}
       data-key="textPreviewCanvas"
-      style={{ width: '100%', height: '100%', display: 'block' }}
+      className={styles.canvas}
     />
   );
 }
