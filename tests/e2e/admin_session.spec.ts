@@ -236,6 +236,25 @@ test('an admin session from a hosting page: assets, upload, drag, properties, dr
   await expect(newest).toHaveAttribute('title', `${name}.jpg`);
   await expect(newest.locator('img')).toHaveJSProperty('complete', true);
   await shot(page, 'admin-panel');
+  // Scrolling to the end of the grid appends the following pages of 50, none twice.
+  const grid = key(app, 'adminAssetGrid');
+  for (const expected of [100, listed + 1]) {
+    await grid.evaluate((g) => g.scrollTo({ top: g.scrollHeight }));
+    await expect(grid.getByRole('button')).toHaveCount(Math.min(expected, listed + 1), { timeout: 10000 });
+  }
+  const titles = await grid
+    .getByRole('button')
+    .evaluateAll((tiles) => tiles.map((t) => t.getAttribute('title')));
+  expect(new Set(titles).size).toBe(listed + 1);
+
+  // The day filter: only records updated in the last two days (the service's own are older).
+  await panel.getByLabel('Updated within').selectOption({ label: 'Lst 2 Days' });
+  await expect(key(app, 'adminAssetCount')).not.toHaveText(String(listed + 1), { timeout: 10000 });
+  await expect(key(app, 'adminAssetCount')).toHaveText(/^\d+$/);
+  const recent = key(app, 'adminAssetGrid').getByRole('button');
+  await expect(recent).toHaveCount(Number(await key(app, 'adminAssetCount').textContent()));
+  for (const title of await recent.evaluateAll((tiles) => tiles.map((t) => t.getAttribute('title'))))
+    expect(title).toMatch(/^e2e_admin sun-\w+\.jpg$/);
   await panel.getByPlaceholder('Search').fill(name);
   await expect(key(app, 'adminAssetCount')).toHaveText('1', { timeout: 10000 });
   const tile = key(app, 'adminAssetGrid').getByRole('button');
