@@ -112,10 +112,11 @@ export function useAppBackButton(onBack?: () => void): ReactNode | null {
   return AppBackButton.of({ windowSize, canPop, onBack });
 }
 
-/** Two short bars: the menu button's icon. */
+/** Three stacked bars: the menu button's icon. */
 export function MenuIconWidget(): ReactNode {
   return (
     <span data-key="menuIcon" className={styles.menuIcon}>
+      <span className={styles.menuIconBar} />
       <span className={styles.menuIconBar} />
       <span className={styles.menuIconBar} />
     </span>

@@ -4,7 +4,6 @@
  * guard is on; it goes off when the menu closes, before a chosen item acts.
  */
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { createPortal } from 'react-dom';
 import { IconButton } from '@/core/components/kit/icon_button';
 import { PathIcon } from '@/core/components/kit/path_icon';
 import { MenuIconWidget } from '@/core/components/shared_widgets';
@@ -110,35 +109,33 @@ export function RightWebMenu(): ReactNode {
       >
         <MenuIconWidget />
       </IconButton>
-      {open
-        ? createPortal(
-            <div className={styles.backdrop} data-key="rightWebMenuBackdrop" onPointerDown={dismiss}>
-              <div
-                className={styles.menu}
-                data-key="rightWebMenu"
-                style={{ top: at.top, right: at.right }}
-                onPointerDown={(e) => e.stopPropagation()}
-              >
-                <KeyboardMenu label="Menu" onClose={dismiss}>
-                  {items.map((item) => (
-                    <button
-                      key={item.title}
-                      type="button"
-                      role="menuitem"
-                      className={styles.item}
-                      data-key={`rightWebMenu_${item.title}`}
-                      onClick={() => choose(item)}
-                    >
-                      {item.icon}
-                      <span>{item.title}</span>
-                    </button>
-                  ))}
-                </KeyboardMenu>
-              </div>
-            </div>,
-            document.body,
-          )
-        : null}
+      {open ? (
+        // Drawn in the page (not at the document's end) so it keeps the theme's colours.
+        <div className={styles.backdrop} data-key="rightWebMenuBackdrop" onPointerDown={dismiss}>
+          <div
+            className={styles.menu}
+            data-key="rightWebMenu"
+            style={{ top: at.top, right: at.right }}
+            onPointerDown={(e) => e.stopPropagation()}
+          >
+            <KeyboardMenu label="Menu" onClose={dismiss}>
+              {items.map((item) => (
+                <button
+                  key={item.title}
+                  type="button"
+                  role="menuitem"
+                  className={styles.item}
+                  data-key={`rightWebMenu_${item.title}`}
+                  onClick={() => choose(item)}
+                >
+                  {item.icon}
+                  <span>{item.title}</span>
+                </button>
+              ))}
+            </KeyboardMenu>
+          </div>
+        </div>
+      ) : null}
     </>
   );
 }

@@ -93,7 +93,7 @@ export function TextEditorScreenMobile({ element }: { element: TextElementModel 
   };
 
   return (
-    <div data-key="textEditorScreenMobile">
+    <div className={styles.page} data-key="textEditorScreenMobile">
       <CommonDialogWithBottomMenuWidget
         shrinkForKeyboard={false}
         wrapPreviewPointer={false}
