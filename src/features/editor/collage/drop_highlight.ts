@@ -1,3 +1,4 @@
+import { DragManager } from '@/core/drag_and_drop/drag_manager';
 import type { CollageCellModel } from '@/document/elements/collage/collage_cell_model';
 import type { CollageLayoutElementModel } from '@/document/elements/collage/collage_layout_element_model';
 import { Offset } from '@/values/geometry';
@@ -17,6 +18,8 @@ export function isDropHighlighted(
   const hover = drag.fileHover;
   if (hover !== null) return hover.cellId === cell.id && hover.position === null;
   if (asExactPhoto(drag.tempPreview) === null) return false;
+  // A photo frame (or the framed background) under the pointer takes the photo before any cell.
+  if ((DragManager.maybe?.session?.overTargetId ?? null) !== null) return false;
   const preview = drag.tempPreview!;
   const p =
     drag.stagePointerPosition ??

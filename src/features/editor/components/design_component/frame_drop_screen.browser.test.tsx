@@ -13,12 +13,16 @@ import { DesignComponentModel } from '@/document/elements/design_component/desig
 import { ImageElementModel } from '@/document/elements/image_element_model';
 import { AppFile } from '@/document/files/app_file';
 import type { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
+import type { RedoUndoController } from '@/features/editor/controllers/redo_undo_controller';
+import { sceneCollageLayout } from '@/features/editor/controllers/collage_layout_application';
+import { Offset } from '@/values/geometry';
 import { RebuildIds } from '@/features/editor/controllers/rebuild_ids';
 import { mouse, pageOfScene } from '@/features/editor/screens/browser_input_harness';
 import {
   key,
   mountEditorApp,
   openEditor,
+  photoFiles,
   png,
   unmountEditorApp,
 } from '@/features/editor/screens/editor_screen_test_harness';
@@ -35,9 +39,10 @@ const sizes = [
 ];
 
 let editor: MainEditorController;
+let history: RedoUndoController;
 
 beforeEach(async () => {
-  ({ editor } = await mountEditorApp());
+  ({ editor, history } = await mountEditorApp());
 });
 
 afterEach(async () => {
@@ -132,4 +137,59 @@ describe('frames on the editor screen', () => {
       await page.screenshot({ path: `${shots}/background-menu-${name}.png` });
     },
   );
+
+  it("a cell's photo dragged onto a frame over another cell goes into the frame, not the cell", async () => {
+    await page.viewport(wide.width, wide.height);
+    await openEditor({ files: await photoFiles(2) });
+    await expect
+      .poll(() => stage()?.find(`.${EditorNodeNames.cellPhoto}`).length ?? 0, { timeout: 5000 })
+      .toBe(2);
+    await wait(300);
+    const layout = sceneCollageLayout(editor.scene)!;
+    const [c0, c1] = layout.children;
+    const frame = DesignComponentModel.image();
+    frame.allowChangeChild = true;
+    const cx = layout.offsetX + c0.offsetX + c0.width / 2;
+    const cy = layout.offsetY + c0.offsetY + c0.height / 2;
+    frame.size = { width: 120, height: 120 };
+    editor.addNewElement(frame, { offset: Offset.of(cx - 60, cy - 60), trackRedoUndo: false });
+    editor.selectNone();
+    await wait(200);
+    const moving = c1.cellImageOrg!.id;
+    const from = pageOfScene(
+      editor,
+      layout.offsetX + c1.offsetX + c1.width / 2,
+      layout.offsetY + c1.offsetY + c1.height / 2,
+    );
+    await mouse('mousePressed', from);
+    await mouse('mouseReleased', from);
+    await wait(450);
+    const steps = history.undoSnapshots.length;
+    const to = pageOfScene(editor, cx, cy);
+    await mouse('mousePressed', from);
+    for (let i = 1; i <= 14; i++)
+      await mouse('mouseMoved', {
+        x: from.x + ((to.x - from.x) * i) / 14,
+        y: from.y + ((to.y - from.y) * i) / 14,
+      });
+    await expect.poll(() => stage()!.find(`.${EditorNodeNames.designComponentDropTint}`).length).toBe(1);
+    expect(
+      stage()!
+        .find(`.${EditorNodeNames.cellDropHighlight}`)
+        .filter((n) => n.isVisible()),
+    ).toHaveLength(0);
+    await wait(100);
+    await page.screenshot({ path: `${shots}/frame-drop-cell-photo-desktop.png` });
+    await mouse('mouseReleased', to);
+    await expect
+      .poll(() => (frame.children[0] as ImageElementModel | undefined)?.imageMedia.appFile?.fileName)
+      .toBe('p1');
+    expect(c1.cellImageOrg).toBeNull();
+    expect(c0.cellImageOrg).not.toBeNull();
+    expect(c0.cellImageOrg!.id).not.toBe(moving);
+    expect(history.undoSnapshots.length).toBe(steps + 1);
+    history.undo(editor);
+    const restored = sceneCollageLayout(editor.scene)!;
+    expect(restored.children[1].cellImageOrg?.id).toBe(moving);
+  });
 });

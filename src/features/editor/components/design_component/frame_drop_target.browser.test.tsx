@@ -193,6 +193,23 @@ describe('frames as drop targets', () => {
     expect(frame.children).toHaveLength(0);
   });
 
+  it('a free photo moved over the framed background stays on the page', async () => {
+    const { t, pointers, at } = await pageWithFrames();
+    const background = place(DesignComponentModel.image(), 0, 0, 300, 300);
+    background.allowChangeChild = true;
+    background.setChild(await ImageElementModel.fromAppFile(await photoFile('#f2c94c'), background));
+    t.editor.setBackground(background);
+    const photo = await solidPhoto('#9b51e0', null, { width: 60, height: 60 });
+    Object.assign(photo, { offsetX: 40, offsetY: 200, width: 60, height: 60 });
+    t.editor.scene.add(photo);
+    await shown!.refresh();
+    const first = background.children[0];
+    pointers.drag(at(70, 230), at(200, 230), { steps: 8 });
+    await shown!.refresh();
+    expect(t.editor.scene.children.find((c) => c.id === photo.id)?.offsetX).toBeCloseTo(170, 0);
+    expect(background.children[0]).toBe(first);
+  });
+
   it('registers no targets from a canvas without the editing gestures (a preview)', async () => {
     const { manager, at } = await pageWithFrames({ gestures: false });
     await holdAt(manager, appFilePayload(await photoFile('#2f80ed')), at(60, 60));

@@ -5,7 +5,14 @@
  * undo step. Only the editor's own canvas registers these targets (its layers sit inside
  * `CanvasDropZones`); previews of the page never do.
  */
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { Rect } from 'react-konva';
 import { closeAllOverlays } from '@/core/components/overlay_service';
 import {
@@ -19,7 +26,6 @@ import {
   isAppFilePayload,
   isMediaResourcePayload,
 } from '@/core/drag_and_drop/drag_payloads';
-import { useOptionalController } from '@/core/state/use_optional_controller';
 import type { AnyElement } from '@/document/elements/base_app_element_model';
 import type { DesignComponentModel } from '@/document/elements/design_component/design_component_model';
 import type { ImageElementModel } from '@/document/elements/image_element_model';
@@ -67,13 +73,21 @@ function draggedPhoto(payload: DragPayload): { photo: ImageElementModel; data: E
   return photo === null || data === null ? null : { photo, data };
 }
 
-/** Whether the frame takes what the drag carries. */
-export function frameAcceptsPayload(frame: DesignComponentModel, payload: DragPayload): boolean {
+/**
+ * Whether the frame takes what the drag carries. The background takes a photo of the canvas only
+ * when it is dragged out of a cell: a free photo moved about the page is not swallowed by it.
+ */
+export function frameAcceptsPayload(
+  frame: DesignComponentModel,
+  payload: DragPayload,
+  place: FrameDropPlace = 'element',
+): boolean {
   if (isAppFilePayload(payload) || isMediaResourcePayload(payload)) {
     return designComponentAcceptsDrop(frame, payload.data);
   }
   const dragged = draggedPhoto(payload);
-  return dragged !== null && frame.allowChangeChild && !frame.children.includes(dragged.photo);
+  if (dragged === null || (place === 'background' && dragged.data.isFreeElement)) return false;
+  return frame.allowChangeChild && !frame.children.includes(dragged.photo);
 }
 
 /** Whether an element of the page lies over the scene point (a collage only where it has a cell). */
@@ -160,7 +174,7 @@ export function frameDropTarget(
   return {
     id: frameDropTargetId(frame, place),
     priority: priorities[place],
-    accepts: (p) => frameAcceptsPayload(frame, p),
+    accepts: (p) => frameAcceptsPayload(frame, p, place),
     contains: (at) => {
       const session = DragManager.maybe?.session ?? null;
       const dragged = session === null ? null : (draggedPhoto(session.payload)?.photo ?? null);
@@ -169,7 +183,7 @@ export function frameDropTarget(
     onDrop: (p) => {
       const dragged = draggedPhoto(p);
       if (dragged !== null) {
-        if (!frameAcceptsPayload(frame, p)) return false;
+        if (!frameAcceptsPayload(frame, p, place)) return false;
         movePhotoIntoFrame(editor, frame, dragged.photo, dragged.data.isFreeElement);
         return true;
       }
@@ -177,6 +191,18 @@ export function frameDropTarget(
       return dropOntoDesignComponent(editor, frame, p.data);
     },
   };
+}
+
+const noSubscription = () => () => {};
+
+/** Whether a drag is over the target; re-renders only when that changes, not on every move. */
+function useIsOver(manager: DragManager | null, id: string): boolean {
+  const subscribe = useCallback(
+    (listener: () => void) => manager?.subscribe(listener, DragManager.rebuildId) ?? noSubscription(),
+    [manager],
+  );
+  const over = useCallback(() => manager?.isOver(id) ?? false, [manager, id]);
+  return useSyncExternalStore(subscribe, over, over);
 }
 
 /**
@@ -201,8 +227,7 @@ export function FrameDropZone({
     if (manager === null) return;
     return manager.registerTarget(frameDropTarget(editor, frame, place));
   }, [manager, editor, frame, place]);
-  useOptionalController(manager, DragManager.rebuildId);
-  if (manager === null || !manager.isOver(frameDropTargetId(frame, place))) return null;
+  if (!useIsOver(manager, frameDropTargetId(frame, place))) return null;
   return (
     <Rect
       name={EditorNodeNames.designComponentDropTint}
