@@ -108,7 +108,7 @@ describe('the bottom-menu dialog', () => {
     await openDialog({ wrapPreviewPointer: false, ignorePreviewPointer: false, focusElement: a });
     const before = routeNames();
     // The edited text is framed in orange on the preview, and only there.
-    expect(previewStage()!.find('.selectEditFrame')).toHaveLength(1);
+    await expect.poll(() => previewStage()!.find('.selectEditFrame').length).toBe(1);
 
     // The edited element moves on the preview and the dialog stays.
     let pointers = new StagePointers(previewStage()!);
