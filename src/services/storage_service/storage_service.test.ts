@@ -118,6 +118,30 @@ describe('resolving content files', () => {
     },
   );
 
+  it('shares one download and one save among overlapping resolves, counting each access', async () => {
+    const logs = captureLogs();
+    await listed('a1');
+    served.set('/storage/assets/thumb/a1', bytes(40));
+    const answers = await Promise.all([1, 2, 3].map(() => cache.resolveAssetFileThumb('a1')));
+    // One asked while the save still runs.
+    answers.push(await cache.resolveAssetFileThumb('a1'));
+    await cache.whenIdle();
+    expect(answers.map((a) => a.length)).toEqual([40, 40, 40, 40]);
+    expect(downloads).toEqual(['/storage/assets/thumb/a1']);
+    expect(await fs.list(CACHE)).toEqual(['a1_thumb.cache']);
+    expect(await record('a1')).toMatchObject({ accessCount: 4, thumbLength: 40 });
+    expect(logs.errors()).toEqual([]);
+  });
+
+  it('runs saves of one name one after another: each succeeds and the last one stays', async () => {
+    const logs = captureLogs();
+    const saved = await Promise.all([5, 6, 7].map((n) => cache.saveFileToCache('a1', bytes(n))));
+    expect(saved).toEqual([true, true, true]);
+    expect(await fs.list(CACHE)).toEqual(['a1.cache']);
+    expect((await fs.read(`${CACHE}/a1.cache`)).length).toBe(7);
+    expect(logs.errors()).toEqual([]);
+  });
+
   it('reports a failed save, leaves no partial file, and still gives the caller its bytes', async () => {
     captureLogs();
     served.set('/storage/assets/a1', bytes(10));

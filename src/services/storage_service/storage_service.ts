@@ -46,6 +46,10 @@ export class IOStorageServiceImpl {
   private _dir: string | null = null;
   private _download: ContentDownloader | null;
   private readonly _background = new Set<Promise<unknown>>();
+  /** Reads or downloads of a cache name still running (with their save): overlapping calls share one. */
+  private readonly _fetching = new Map<string, Promise<Uint8Array>>();
+  /** The last save of each cache name: saves of one name run one after another. */
+  private readonly _saving = new Map<string, Promise<boolean>>();
 
   constructor(private readonly _deps: Partial<StorageServiceDependencies> = {}) {
     this._download = _deps.download ?? null;
@@ -110,7 +114,18 @@ export class IOStorageServiceImpl {
    * Stores the bytes as the name's cache file. The bytes go to a temporary file
    * first, so an interrupted write never leaves a short file to be served later.
    */
-  async saveFileToCache(name: string, bytes: Uint8Array): Promise<boolean> {
+  saveFileToCache(name: string, bytes: Uint8Array): Promise<boolean> {
+    // Two saves of one name at once would delete and rename each other's file.
+    const previous = this._saving.get(name) ?? Promise.resolve(true);
+    const save = previous.then(() => this._save(name, bytes));
+    this._saving.set(name, save);
+    void save.finally(() => {
+      if (this._saving.get(name) === save) this._saving.delete(name);
+    });
+    return save;
+  }
+
+  private async _save(name: string, bytes: Uint8Array): Promise<boolean> {
     if (bytes.length === 0) {
       logger.debug('File download failed: Uid=' + name);
       return false;
@@ -172,16 +187,33 @@ export class IOStorageServiceImpl {
     length: 'fileLength' | 'thumbLength',
   ): Promise<Uint8Array> {
     checkAssetId(id);
-    let bytes: Uint8Array;
-    if (await this.isFileExistInCache(name)) {
-      bytes = await this.loadFileFromCache(name);
-    } else {
-      bytes = await (this._download ?? noDownloader)(contentPath + encodeURIComponent(id));
-      this._inBackground(this.saveFileToCache(name, bytes));
-    }
+    const bytes = await this._fetch(id, name, contentPath);
     if (bytes.length === 0) throw new Error(`[${id}] Empty file loaded exception!`);
     this._inBackground(this._log.updateAssetAccessInfo(id, { [length]: bytes.length }));
     return bytes;
+  }
+
+  /**
+   * The bytes of a cache name: the cached file, else one download that is then saved. Calls that
+   * overlap it, or the save that follows, share it (so no reader meets a file being replaced).
+   */
+  private _fetch(id: string, name: string, contentPath: string): Promise<Uint8Array> {
+    const running = this._fetching.get(name);
+    if (running) return running;
+    let saved: Promise<unknown> = Promise.resolve();
+    const fetch = (async () => {
+      if (await this.isFileExistInCache(name)) return this.loadFileFromCache(name);
+      const bytes = await (this._download ?? noDownloader)(contentPath + encodeURIComponent(id));
+      saved = this.saveFileToCache(name, bytes);
+      this._inBackground(saved);
+      return bytes;
+    })();
+    this._fetching.set(name, fetch);
+    const done = () => {
+      if (this._fetching.get(name) === fetch) this._fetching.delete(name);
+    };
+    void fetch.then(() => saved.then(done, done), done);
+    return fetch;
   }
 
   private _inBackground(p: Promise<unknown>): void {
