@@ -13,7 +13,7 @@ function BannerBox({ ad, dataKey }: { ad: BannerAd; dataKey: string }) {
       role="complementary"
       aria-label="Advertisement"
       className={styles.banner}
-      style={{ width: ad.size.width, height: ad.size.height, maxWidth: '100%' }}
+      style={{ width: ad.size.width, height: ad.size.height }}
     >
       Advertisement
     </div>

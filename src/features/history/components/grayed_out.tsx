@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
+import styles from './grayed_out.module.css';
 
 /** Shows the child unchanged, or at 30% opacity when disabled. */
 export function GrayedOut({ disabled, children }: { disabled: boolean; children: ReactNode }) {
   return (
-    <div style={{ opacity: disabled ? 0.3 : 1 }} aria-disabled={disabled || undefined}>
+    <div className={styles.box} aria-disabled={disabled || undefined}>
       {children}
     </div>
   );

@@ -7,22 +7,8 @@ import type { TextElementModel } from '@/document/elements/text/text_element_mod
 import { TextAlign } from '@/values/text_style_values';
 import { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
 import { RedoUndoController } from '@/features/editor/controllers/redo_undo_controller';
+import { textAlignIcon } from '../text_align_icon';
 import styles from './desktop_size_menu.module.css';
-
-/** The icon of an alignment: start reads as left and end as right. */
-export function textAlignIcon(align: TextAlign): string {
-  switch (align) {
-    case TextAlign.right:
-    case TextAlign.end:
-      return 'assets/icons/textalignright.svg';
-    case TextAlign.center:
-      return 'assets/icons/textaligncenter.svg';
-    case TextAlign.justify:
-      return 'assets/icons/textalignjustify.svg';
-    default:
-      return 'assets/icons/textalignleft.svg';
-  }
-}
 
 /** A toolbar button with an icon and its name as tooltip. */
 export function ToolbarButton({

@@ -10,7 +10,12 @@ import type { TextElementModel } from '@/document/elements/text/text_element_mod
 import { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
 import { FontsController2 } from '@/features/text_editor/controllers/fonts_controller_2';
 import { FontIconPaths } from './font_icons';
-import { FontFamilyButton, FontFamilyListBody, fontPreviewInk } from './font_family_list';
+import {
+  FontFamilyButton,
+  FontFamilyListBody,
+  fontPreviewInk,
+  type FontFamilyItemProps,
+} from './font_family_list';
 import { applyFontFamily } from './font_pick';
 import { FontFamilyPreview } from './font_preview';
 import styles from './fonts.module.css';
@@ -36,21 +41,12 @@ function RowMark(): ReactNode {
   );
 }
 
-function FontSideBarRow({
-  family,
-  selected,
-  onTap,
-}: {
-  family: string;
-  selected: boolean;
-  onTap: () => void;
-}): ReactNode {
+function FontSideBarRow(props: FontFamilyItemProps): ReactNode {
+  const { family, selected } = props;
   const isDark = useIsDark();
   return (
     <FontFamilyButton
-      family={family}
-      selected={selected}
-      onTap={onTap}
+      {...props}
       dataKey="fontSideBarRow"
       className={`${styles.row} ${selected ? styles.rowSelected : ''}`}
     >
@@ -116,9 +112,7 @@ export function DesktopSieFontsSideBar({
         listRef={list}
         listClassName={styles.sideList}
         onPick={pick}
-        item={(family, selected, onTap) => (
-          <FontSideBarRow key={family} family={family} selected={selected} onTap={onTap} />
-        )}
+        item={(props) => <FontSideBarRow key={props.family} {...props} />}
       />
     </div>
   );

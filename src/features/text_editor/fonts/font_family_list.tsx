@@ -9,6 +9,13 @@ export function fontPreviewInk(isDark: boolean): string {
   return isDark ? '#ffffff' : '#000000';
 }
 
+/** What a font list hands each of its items: the family, whether it is the element's, the pick. */
+export interface FontFamilyItemProps {
+  family: string;
+  selected: boolean;
+  onTap: () => void;
+}
+
 /** A family's pressable row or cell: named for screen readers, pressed while it is the element's. */
 export function FontFamilyButton({
   family,
@@ -17,14 +24,7 @@ export function FontFamilyButton({
   dataKey,
   className,
   children,
-}: {
-  family: string;
-  selected: boolean;
-  onTap: () => void;
-  dataKey: string;
-  className: string;
-  children: ReactNode;
-}): ReactNode {
+}: FontFamilyItemProps & { dataKey: string; className: string; children: ReactNode }): ReactNode {
   return (
     <button
       type="button"
@@ -58,14 +58,16 @@ export function FontFamilyListBody({
   search: TextValueController | null;
   listRef: RefObject<HTMLDivElement | null>;
   listClassName: string;
-  item: (family: string, selected: boolean, onTap: () => void) => ReactNode;
+  item: (props: FontFamilyItemProps) => ReactNode;
   onPick: (family: string) => void;
 }): ReactNode {
   return (
     <>
       {search !== null ? <FontSearchField search={search} /> : null}
       <div ref={listRef} className={listClassName} role="listbox" aria-label="Fonts">
-        {families.map((family) => item(family, isSelectedFamily(element, family), () => onPick(family)))}
+        {families.map((family) =>
+          item({ family, selected: isSelectedFamily(element, family), onTap: () => onPick(family) }),
+        )}
       </div>
     </>
   );

@@ -6,29 +6,28 @@ import type { TextElementModel } from '@/document/elements/text/text_element_mod
 import { BottomMenuContentArea } from '@/features/left_and_bottom_menu/components/bottom_menu_content_area';
 import { MainEditorController } from '@/features/editor/controllers/main_editor_controller';
 import { FontsController } from '@/features/text_editor/controllers/fonts_controller';
-import { FontFamilyButton, FontFamilyListBody, fontPreviewInk } from './font_family_list';
+import {
+  FontFamilyButton,
+  FontFamilyListBody,
+  fontPreviewInk,
+  type FontFamilyItemProps,
+} from './font_family_list';
 import { applyFontFamily } from './font_pick';
 import { FontFamilyPreview } from './font_preview';
 import styles from './fonts.module.css';
 
-export interface FontPreviewItemWidgetProps {
-  family: string;
-  selected: boolean;
-  onTap: () => void;
-}
+export type FontPreviewItemWidgetProps = FontFamilyItemProps;
 
 /** One cell of the phone grid: the family's preview in one colour, framed in orange when selected. */
-export function FontPreviewItemWidget({ family, selected, onTap }: FontPreviewItemWidgetProps): ReactNode {
+export function FontPreviewItemWidget(props: FontPreviewItemWidgetProps): ReactNode {
   const isDark = useIsDark();
   return (
     <FontFamilyButton
-      family={family}
-      selected={selected}
-      onTap={onTap}
+      {...props}
       dataKey="fontPreviewItem"
-      className={`${styles.cell} ${selected ? styles.cellSelected : ''}`}
+      className={`${styles.cell} ${props.selected ? styles.cellSelected : ''}`}
     >
-      <FontFamilyPreview family={family} height={30} color={fontPreviewInk(isDark)} nameInFamily />
+      <FontFamilyPreview family={props.family} height={30} color={fontPreviewInk(isDark)} nameInFamily />
     </FontFamilyButton>
   );
 }
@@ -92,9 +91,7 @@ export function FontsTabWidget({ element, showSearchField = false, onPick }: Fon
           listRef={grid}
           listClassName={styles.grid}
           onPick={(family) => void pick(family)}
-          item={(family, selected, onTap) => (
-            <FontPreviewItemWidget key={family} family={family} selected={selected} onTap={onTap} />
-          )}
+          item={(props) => <FontPreviewItemWidget key={props.family} {...props} />}
         />
       </div>
     </BottomMenuContentArea>

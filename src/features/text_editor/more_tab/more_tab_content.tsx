@@ -14,6 +14,7 @@ import {
   setTextOpacity,
   toggleTextStyle,
 } from '@/features/text_editor/effects/text_style_edits';
+import { textAlignIcon } from '../text_align_icon';
 import styles from './more_tab.module.css';
 
 export interface MoreTabOptionButtonProps {
@@ -40,22 +41,6 @@ export function MoreTabOptionButton({ selected, onTap, icon, tooltip }: MoreTabO
       <SvgIcon src={icon} size={18} color="currentColor" />
     </button>
   );
-}
-
-/** The icon of an alignment: start reads as left, end as right. */
-export function textAlignIcon(alignment: TextAlign): string {
-  switch (alignment) {
-    case TextAlign.left:
-    case TextAlign.start:
-      return 'assets/icons/textalignleft.svg';
-    case TextAlign.right:
-    case TextAlign.end:
-      return 'assets/icons/textalignright.svg';
-    case TextAlign.center:
-      return 'assets/icons/textaligncenter.svg';
-    case TextAlign.justify:
-      return 'assets/icons/textalignjustify.svg';
-  }
 }
 
 export interface TextAlignIconWidgetProps {
