@@ -165,3 +165,20 @@ export async function openEditor(args: Partial<MainEditorScreenArgs>): Promise<v
   void AppNavigator.push(createElement(MainEditorScreen, full), { name: MAIN_EDITOR_SCREEN_ROUTE });
   await expect.poll(() => key('mainEditorScreen')).not.toBeNull();
 }
+
+/**
+ * Opens an empty collage and waits until the canvas has been fitted to the window twice (the
+ * editor clears the selection then), so a test can select after it however slowly the editor
+ * starts.
+ */
+export async function openEmptyEditorFitted(editor: MainEditorController): Promise<void> {
+  let refits = 0;
+  const refit = editor.adjustCanvasSizeToCurrentScreenSize;
+  editor.adjustCanvasSizeToCurrentScreenSize = (context?: unknown) => {
+    refits++;
+    refit(context);
+  };
+  await openEditor({ isEmptyCollage: true });
+  await expect.poll(() => editor.scene.width).toBeGreaterThan(0);
+  await expect.poll(() => refits, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+}

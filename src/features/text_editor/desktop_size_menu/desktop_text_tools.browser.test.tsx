@@ -14,7 +14,7 @@ import { FontWeight } from '@/values/text_style_values';
 import {
   key,
   mountEditorApp,
-  openEditor,
+  openEmptyEditorFitted,
   unmountEditorApp,
   type EditorApp,
 } from '@/features/editor/screens/editor_screen_test_harness';
@@ -53,17 +53,7 @@ beforeEach(async () => {
   });
   // The start-up asks for the first page of presets one frame after registering the controller.
   void ControllerRegistry.put(new CloudFontEffectsController(service, { store: () => null })).onReady();
-  // The canvas is fitted to the window once it has kept its size, twice (and the selection cleared
-  // then): the tests select their text after that.
-  let refits = 0;
-  const refit = app.editor.adjustCanvasSizeToCurrentScreenSize;
-  app.editor.adjustCanvasSizeToCurrentScreenSize = (context?: unknown) => {
-    refits++;
-    refit(context);
-  };
-  await openEditor({ isEmptyCollage: true });
-  await expect.poll(() => app.editor.scene.width).toBeGreaterThan(0);
-  await expect.poll(() => refits, slow).toBeGreaterThanOrEqual(2);
+  await openEmptyEditorFitted(app.editor);
 });
 
 afterEach(async () => {

@@ -16,7 +16,7 @@ import { RebuildIds } from '@/features/editor/controllers/rebuild_ids';
 import {
   key,
   mountEditorApp,
-  openEditor,
+  openEmptyEditorFitted,
   routeNames,
   unmountEditorApp,
   type EditorApp,
@@ -32,17 +32,7 @@ let app: EditorApp;
 beforeEach(async () => {
   await page.viewport(390, 844);
   app = await mountEditorApp();
-  // The canvas is fitted to the window once it has kept its size, twice, and the selection is
-  // cleared then: the tests select after that, however slowly the editor starts.
-  let refits = 0;
-  const refit = app.editor.adjustCanvasSizeToCurrentScreenSize;
-  app.editor.adjustCanvasSizeToCurrentScreenSize = (context?: unknown) => {
-    refits++;
-    refit(context);
-  };
-  await openEditor({ isEmptyCollage: true });
-  await expect.poll(() => app.editor.scene.width).toBeGreaterThan(0);
-  await expect.poll(() => refits, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+  await openEmptyEditorFitted(app.editor);
 });
 afterEach(async () => {
   vi.restoreAllMocks();
