@@ -54,9 +54,11 @@ const field = (label: string, nth = 0) =>
 
 async function type(label: string, text: string): Promise<void> {
   const input = field(label);
+  // Filled at once: typed key by key on a slow machine, the 800 ms wait after the clear could end
+  // between two keys and put the model's value back under the typing.
   await act(async () => {
-    await userEvent.clear(input);
-    if (text !== '') await userEvent.type(input, text);
+    if (text === '') await userEvent.clear(input);
+    else await userEvent.fill(input, text);
   });
 }
 

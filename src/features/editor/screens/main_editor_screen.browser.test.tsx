@@ -132,6 +132,14 @@ describe('the editor screen', () => {
     // Keyboard: the handle takes focus and Enter works it.
     let closed = Number.POSITIVE_INFINITY;
     handle.addEventListener('click', () => (closed = performance.now()), { once: true });
+    // The editor also fits itself when its body changes size, so the handle's own delayed fit is
+    // told by when the fittings ran.
+    const fits: number[] = [];
+    const fit = editor.adjustCanvasSizeToCurrentScreenSize;
+    editor.adjustCanvasSizeToCurrentScreenSize = (context?: unknown) => {
+      fits.push(performance.now());
+      fit(context);
+    };
     handle.focus();
     await userEvent.keyboard('{Enter}');
     await expect.poll(() => panel.getBoundingClientRect().width).toBe(13);
@@ -140,7 +148,7 @@ describe('the editor screen', () => {
     await expect
       .poll(() => editor.stageModel.size, { timeout: 2000 })
       .toEqual(expectedStage(wide, { ratio: 2, menuOpen: false }));
-    expect(performance.now() - closed).toBeGreaterThanOrEqual(110);
+    await expect.poll(() => fits.some((at) => at - closed >= 110)).toBe(true);
     const body = key('editorBodyArea')!.getBoundingClientRect();
     const onScreen = pageOnScreen();
     // Centred in the body and clear of the handle over its left edge.
