@@ -15,7 +15,7 @@ import { RebuildIds } from '@/features/editor/controllers/rebuild_ids';
 import { EditorNodeNames } from '@/features/editor/components/editor_node_names';
 import { HandleNames } from '@/features/editor/gestures/canvas_gestures';
 import {
-  openEditor,
+  openEditorFitted,
   photoFiles,
   mountEditorAppForEachTest,
   PHONE_SIZE,
@@ -36,7 +36,7 @@ const pageOf = (x: number, y: number) => pageOfScene(editor, x, y);
 /** The editor with a 3-photo collage and a framed photo in the middle of the page, a quarter of its width. */
 async function editorWithFrame(size: { width: number; height: number }) {
   await page.viewport(size.width, size.height);
-  await openEditor({ files: await photoFiles(3) });
+  await openEditorFitted(editor, { files: await photoFiles(3) });
   await expect
     .poll(
       () =>

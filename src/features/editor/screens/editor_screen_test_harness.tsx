@@ -167,18 +167,21 @@ export async function openEditor(args: Partial<MainEditorScreenArgs>): Promise<v
 }
 
 /**
- * Opens an empty collage and waits until the canvas has been fitted to the window twice (the
- * editor clears the selection then), so a test can select after it however slowly the editor
- * starts.
+ * Opens the editor (an empty collage unless told otherwise) and waits until the canvas has been
+ * fitted to the window twice (the editor clears the selection then), so a test can select after
+ * it however slowly the editor starts.
  */
-export async function openEmptyEditorFitted(editor: MainEditorController): Promise<void> {
+export async function openEditorFitted(
+  editor: MainEditorController,
+  args: Partial<MainEditorScreenArgs> = { isEmptyCollage: true },
+): Promise<void> {
   let refits = 0;
   const refit = editor.adjustCanvasSizeToCurrentScreenSize;
   editor.adjustCanvasSizeToCurrentScreenSize = (context?: unknown) => {
     refits++;
     refit(context);
   };
-  await openEditor({ isEmptyCollage: true });
+  await openEditor(args);
   await expect.poll(() => editor.scene.width).toBeGreaterThan(0);
   await expect.poll(() => refits, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
 }

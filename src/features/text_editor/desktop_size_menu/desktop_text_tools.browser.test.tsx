@@ -14,7 +14,7 @@ import { FontWeight } from '@/values/text_style_values';
 import {
   key,
   mountEditorApp,
-  openEmptyEditorFitted,
+  openEditorFitted,
   unmountEditorApp,
   type EditorApp,
 } from '@/features/editor/screens/editor_screen_test_harness';
@@ -53,7 +53,7 @@ beforeEach(async () => {
   });
   // The start-up asks for the first page of presets one frame after registering the controller.
   void ControllerRegistry.put(new CloudFontEffectsController(service, { store: () => null })).onReady();
-  await openEmptyEditorFitted(app.editor);
+  await openEditorFitted(app.editor);
 });
 
 afterEach(async () => {

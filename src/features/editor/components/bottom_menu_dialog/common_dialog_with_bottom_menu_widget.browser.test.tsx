@@ -16,7 +16,7 @@ import { RebuildIds } from '@/features/editor/controllers/rebuild_ids';
 import {
   key,
   mountEditorApp,
-  openEmptyEditorFitted,
+  openEditorFitted,
   routeNames,
   unmountEditorApp,
   type EditorApp,
@@ -32,7 +32,7 @@ let app: EditorApp;
 beforeEach(async () => {
   await page.viewport(390, 844);
   app = await mountEditorApp();
-  await openEmptyEditorFitted(app.editor);
+  await openEditorFitted(app.editor);
 });
 afterEach(async () => {
   vi.restoreAllMocks();
