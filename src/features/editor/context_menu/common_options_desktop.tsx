@@ -94,18 +94,21 @@ export function setOpacity(element: AnyElement, value: number): void {
   element.opacity = Math.min(1, Math.max(0, value));
 }
 
+/** What the opacity button and its slider act on. */
+interface OpacityWidgetProps {
+  editor: MainEditorController;
+  element: AnyElement;
+  onChanged: () => void;
+  title?: string;
+}
+
 /** The opacity popup's slider: one drag is one undo step. */
 export function HorizontalOpacitySliderWidget({
   editor,
   element,
   onChanged,
   title = 'Opacity',
-}: {
-  editor: MainEditorController;
-  element: AnyElement;
-  onChanged: () => void;
-  title?: string;
-}): ReactNode {
+}: OpacityWidgetProps): ReactNode {
   useController(editor);
   const [, redraw] = useState(0);
   const history = editor.redoUndoController;
@@ -139,12 +142,7 @@ export function AdjustOpacityButtonWidget({
   element,
   onChanged,
   title = 'Opacity',
-}: {
-  editor: MainEditorController;
-  element: AnyElement;
-  onChanged: () => void;
-  title?: string;
-}): ReactNode {
+}: OpacityWidgetProps): ReactNode {
   return (
     <HorizontalContextMenuButton
       icon={MenuIcons.opacity}

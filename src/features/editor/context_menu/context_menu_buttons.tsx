@@ -208,7 +208,7 @@ export function LabeledIconButtonWidget({
 }: LabeledIconButtonWidgetProps): ReactNode {
   const iconSize = size ?? 18;
   return (
-    <div style={{ width, display: 'flex', justifyContent: 'center' }}>
+    <div className={styles.labeledCell} style={{ width }}>
       <button
         type="button"
         data-key={`labeledButton-${label}`}

@@ -49,7 +49,7 @@ function LayerPreview({
   const x = (previewSize - w * s) / 2 - (element?.offsetX ?? 0) * s;
   const y = (previewSize - h * s) / 2 - (element?.offsetY ?? 0) * s;
   return (
-    <Stage width={previewSize} height={previewSize} listening={false} style={{ margin: 4 }}>
+    <Stage width={previewSize} height={previewSize} listening={false} className={styles.previewStage}>
       <EditorViewProvider value={view}>
         <Layer listening={false}>
           <Group x={x} y={y} scaleX={s} scaleY={s}>
